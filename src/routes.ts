@@ -1,0 +1,78 @@
+import type { Component } from 'vue'
+
+export interface RouteEntry {
+  path: string
+  title?: string
+  /** System back on this screen leaves the client. */
+  isQuit?: boolean
+}
+
+const area = (prefix: string, names: string): RouteEntry[] =>
+  names.split(/\s+/).filter(Boolean).map((n) => ({ path: `${prefix}/${n}` }))
+
+// The route table, in table order. The entry route is the first row.
+export const routeTable: RouteEntry[] = [
+  ...area('pages/index', `redirectPage index shinian shiyue huangli bzCesuan yunshiZongshu bzCaiyun benzCesuan
+    benyCesuan xmCesuan artDetail rili taluoChouLe taluopaiLe xingzuo minJian huodong webview liuyao shuzi bzPaipan`),
+  ...area('pages/msg', 'chat peopleList msg'),
+  ...area('pages/shop', 'index shopList shopDetail orderList orderDetail commentList submitorder evaluate shopCar cancel'),
+  ...area('pages/my', `index lianxi share editInfo login register vip kefu addrlist addrsave qrcode hezuo shareCode
+    shareTixian shareGuize`),
+  ...area('pages/xingzuo', 'xingzuo xingzuoDetail xzCesuan'),
+  ...area('pages/shengxiao', 'shengxiao shengxiaoDetail'),
+  ...area('pages/yinyuan', 'yinyuan yinyuanDetail taohuayun bzYinyuan peidui'),
+  ...area('pages/tousu', 'step1 step2 step3 step4'),
+  ...area('pages/csLog', 'logList yinyuanDetail qianDetail'),
+  ...area('pages/taluo', 'taluoChou taluopai taluoType'),
+  ...area('pages/qian', 'lvzu'),
+  ...area('pages/jiemeng', 'zgjm zgjmList zgjmDetail'),
+  ...area('pages/bizhi', 'myPhoto photoShop photoDetail'),
+  ...area('pages/rili', 'add list'),
+  ...area('pages/mjCesuan', 'shouxiang zhuge qiming'),
+  ...area('pages/paipan', 'bzPaipan qimen ziwei xingpan lrPaipan'),
+  ...area('pagesB/shangGong', 'shangGong muyu roomList'),
+  ...area('pagesC/index', `index yunShiZongShu yunShiZongShuDetail taoHuaYun taoHuaYunDetail baZiJingPi
+    baZiJingPiDetail hehun hehunDetail baZiCaiYun baZiCaiYunDetail`),
+  ...area('pagesC/xingzuo', 'index xingzuo xingzuoDetail'),
+  ...area('pagesC/my', 'hezuo login register index editInfo'),
+]
+
+const marks: Record<string, Partial<RouteEntry>> = {
+  'pages/index/redirectPage': { isQuit: true },
+  'pages/index/index': { title: '首页' },
+  'pages/msg/chat': { title: '消息' },
+  'pages/shop/index': { title: '商城' },
+  'pages/my/index': { title: '我的' },
+}
+for (const r of routeTable) Object.assign(r, marks[r.path])
+
+export const entryRoute = 'pages/index/redirectPage'
+
+/** Window defaults of the start-up configuration. */
+export const windowDefaults = {
+  navigationBarTextStyle: 'black',
+  navigationBarTitleText: '',
+  navigationBarBackgroundColor: '#F8F8F8',
+  backgroundColor: '#F8F8F8',
+  enablePullDownRefresh: false,
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+// Each screen file is its own lazily loaded chunk; a route without a file is not built yet.
+const screenFiles = {
+  ...import.meta.glob<{ default: Component }>('./pages/*/*.vue'),
+  ...import.meta.glob<{ default: Component }>('./pagesB/*/*.vue'),
+  ...import.meta.glob<{ default: Component }>('./pagesC/*/*.vue'),
+}
+
+const byPath = new Map(routeTable.map((r) => [r.path, r]))
+
+export function findRoute(path: string): RouteEntry | undefined {
+  return byPath.get(path)
+}
+
+export function screenLoader(path: string): Loader | undefined {
+  if (!byPath.has(path)) return undefined
+  return screenFiles[`./${path}.vue`] as Loader | undefined
+}

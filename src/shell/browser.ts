@@ -1,0 +1,165 @@
+// The browser implementation of the platform.
+import { showToast as vToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult } from './platform'
+import { runNavigation, setTopTitle, stackAddresses, setNavigationListener } from './navigation'
+import { toQuery } from './http'
+import { formatAddress } from './url'
+import { openSandboxSheet } from './sandboxPay'
+import { settings } from '../settings'
+import { log } from './log'
+
+/** Keys of the shell itself; a store wipe keeps them. */
+export const SHELL_KEY_PREFIX = '__shell.'
+
+async function http(req: HttpRequest): Promise<HttpResponse> {
+  const method = req.method
+  const isGet = method.toUpperCase() === 'GET'
+  let url = req.url
+  if (isGet) {
+    const qs = toQuery(req.data)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  }
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout)
+  try {
+    const res = await fetch(url, {
+      method,
+      headers: isGet ? undefined : { 'Content-Type': 'application/json' },
+      body: isGet ? undefined : JSON.stringify(req.data),
+      signal: ctrl.signal,
+    })
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = JSON.parse(text)
+    } catch {
+      /* not JSON: hand over the text */
+    }
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    return { statusCode: res.status, data, header }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let loadingShown = false
+
+function nativeBridge(): { pay(order: unknown): Promise<PaymentResult> } | undefined {
+  return (window as any).OrvaneNative
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    storage: {
+      get: (k) => localStorage.getItem(k),
+      set: (k, t) => localStorage.setItem(k, t),
+      remove: (k) => localStorage.removeItem(k),
+      clear: () => {
+        for (const k of Object.keys(localStorage)) if (!k.startsWith(SHELL_KEY_PREFIX)) localStorage.removeItem(k)
+      },
+    },
+    http,
+    networkType: async () => {
+      if (!navigator.onLine) return 'none'
+      return (navigator as any).connection?.effectiveType || 'wifi'
+    },
+    toast: (o) => {
+      loadingShown = o.icon === 'loading'
+      const opts = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask }
+      if (o.icon === 'loading') showLoadingToast(opts)
+      else vToast({ ...opts, type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text' })
+    },
+    showLoading: (o) => {
+      loadingShown = true
+      showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask })
+    },
+    hideLoading: () => {
+      if (loadingShown) closeToast()
+      loadingShown = false
+    },
+    hideToast: () => {
+      loadingShown = false
+      closeToast()
+    },
+    modal: (o) =>
+      showDialog({
+        title: o.title || undefined,
+        message: o.content ?? '',
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText || '确定',
+        cancelButtonText: o.cancelText || '取消',
+        confirmButtonColor: '#576B95',
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      ),
+    pay: async (o) => {
+      const bridge = nativeBridge()
+      if (bridge) return bridge.pay(o)
+      if (settings.payment === 'sandbox') return openSandboxSheet(o)
+      log('no payment service in this build')
+      return { status: 'fail', errMsg: 'requestPayment:fail no payment service' }
+    },
+    navigate: (kind, url, delta) => {
+      void runNavigation(kind, url, delta)
+    },
+    pages: () => stackAddresses(),
+    setTitle: (t) => setTopTitle(t),
+    stopPullDownRefresh: () => {},
+    device: {
+      openExternal: (url) => window.open(url, '_blank', 'noopener'),
+      navigateToMiniProgram: () => {},
+      share: async (o) => {
+        const url = location.origin + location.pathname + '#' + (o.path.startsWith('/') ? o.path : '/' + o.path)
+        if (navigator.share) await navigator.share({ title: o.title, url }).catch(() => {})
+        else await navigator.clipboard?.writeText(url).catch(() => {})
+      },
+      setClipboard: (text) => navigator.clipboard.writeText(text).then(() => true, () => false),
+      makePhoneCall: (n) => {
+        location.href = 'tel:' + encodeURIComponent(n)
+      },
+      vibrateLong: () => navigator.vibrate?.(400),
+      previewImage: (urls, current) => window.open(current || urls[0], '_blank', 'noopener'),
+      screenWidth: () => Math.min(window.innerWidth, 480),
+    },
+  }
+}
+
+// The address follows the top screen: #/<route>?<query>. Browser back is navigateBack.
+let ignorePops = 0
+let poppedBack = 0
+
+export function mirrorAddress(): void {
+  setNavigationListener((kind: NavKind, top, removed) => {
+    const hash = top ? '#/' + formatAddress(top.route, top.query) : '#/'
+    if (kind === 'navigateTo') history.pushState({ orvane: true }, '', hash)
+    else if (kind === 'navigateBack' && poppedBack > 0) {
+      poppedBack--
+      history.replaceState({ orvane: true }, '', hash)
+    } else if (kind === 'navigateBack' && removed > 0) {
+      ignorePops++
+      history.go(-removed)
+      // go() leaves the hash of the earlier entry; make sure it is the revealed screen.
+      setTimeout(() => history.replaceState({ orvane: true }, '', hash), 0)
+    } else history.replaceState({ orvane: true }, '', hash)
+  })
+  window.addEventListener('popstate', () => {
+    if (ignorePops > 0) {
+      ignorePops--
+      return
+    }
+    poppedBack++
+    void runNavigation('navigateBack', '', 1).then((done) => {
+      if (!done) poppedBack = Math.max(0, poppedBack - 1)
+    })
+  })
+}
+
+/** The screen a deep link names, or null. */
+export function deepLinkFromAddress(): string | null {
+  const h = location.hash.replace(/^#\/?/, '')
+  return h ? '/' + h : null
+}

@@ -1,0 +1,12 @@
+import { platform } from './platform'
+import { log } from './log'
+
+export function device() {
+  return platform().device
+}
+
+/** Other mini applications do not exist on the web: log and show nothing. */
+export function navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown }): void {
+  log('open other application', opts.appId, opts.path ?? '')
+  platform().device.navigateToMiniProgram(opts)
+}

@@ -1,0 +1,35 @@
+import { platform, type HttpResponse } from './platform'
+
+export type { HttpResponse }
+
+/** Platform HTTP client: JSON bodies, query parameters on GET. Rejects when no answer came. */
+export function httpRequest(opts: {
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+  timeout?: number
+}): Promise<HttpResponse> {
+  return platform().http({
+    url: opts.url,
+    method: opts.method || 'GET',
+    data: opts.data || {},
+    timeout: opts.timeout ?? 60000,
+  })
+}
+
+export function getNetworkType(): Promise<{ networkType: string }> {
+  return platform()
+    .networkType()
+    .then((networkType) => ({ networkType }))
+}
+
+/** Query string for a GET; undefined and null fields are left out. */
+export function toQuery(data: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
+  }
+  return parts.join('&')
+}

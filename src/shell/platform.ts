@@ -1,0 +1,97 @@
+// The seam between the client and the device. The browser implementation is installed by
+// default; tests install the fake from testing.ts. Nothing else touches browser APIs.
+
+export interface HttpRequest {
+  url: string
+  method: string
+  data: Record<string, unknown>
+  timeout: number
+}
+export interface HttpResponse {
+  statusCode: number
+  data: any
+  header: Record<string, string>
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none' | string
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface PaymentOptions {
+  provider: string
+  orderInfo: unknown
+}
+export type PaymentStatus = 'success' | 'fail' | 'cancel'
+export interface PaymentResult {
+  status: PaymentStatus
+  errMsg?: string
+}
+
+export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'
+
+export interface Platform {
+  storage: {
+    get(key: string): string | null
+    set(key: string, text: string): void
+    remove(key: string): void
+    clear(): void
+  }
+  http(req: HttpRequest): Promise<HttpResponse>
+  networkType(): Promise<string>
+  toast(opts: ToastOptions): void
+  showLoading(opts: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  hideToast(): void
+  modal(opts: ModalOptions): Promise<ModalResult>
+  pay(opts: PaymentOptions): Promise<PaymentResult>
+  navigate(kind: NavKind, url: string, delta?: number): void
+  /** Route and query of the stacked screens, bottom first. */
+  pages(): Array<{ route: string; query: Record<string, string> }>
+  setTitle(title: string): void
+  stopPullDownRefresh(): void
+  /** Device services that only some screens use. */
+  device: DeviceServices
+}
+
+export interface DeviceServices {
+  openExternal(url: string): void
+  navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown }): void
+  share(opts: { title?: string; path: string; imageUrl?: string }): Promise<void>
+  setClipboard(text: string): Promise<boolean>
+  makePhoneCall(number: string): void
+  vibrateLong(): void
+  previewImage(urls: string[], current?: string): void
+  screenWidth(): number
+}
+
+let current: Platform | null = null
+let browserFactory: (() => Platform) | null = null
+
+export function setBrowserPlatform(factory: () => Platform): void {
+  browserFactory = factory
+}
+
+export function platform(): Platform {
+  if (!current) {
+    if (!browserFactory) throw new Error('no platform installed')
+    current = browserFactory()
+  }
+  return current
+}
+
+export function installPlatform(p: Platform | null): void {
+  current = p
+}

@@ -1,0 +1,346 @@
+// A fake platform for tests: records every call, answers from a script.
+import { defineComponent, h, nextTick, markRaw, type Component } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { installPlatform, type Platform, type ModalOptions, type ModalResult, type PaymentOptions,
+  type PaymentResult, type PaymentStatus, type ToastOptions, type HttpRequest, type HttpResponse, type NavKind } from './platform'
+import { createPageContext, fireHook, providePage, type PageContext, type HookName } from './lifecycle'
+import { parseAddress, type PageAddress } from './url'
+import { screenLoader } from '../routes'
+import { settings } from '../settings'
+import { cache } from '../utils/cache'
+
+export interface FakeRequest {
+  /** Full address as sent. */
+  url: string
+  /** The path under the API base, without leading slashes: "goods/config". */
+  path: string
+  /** The url as the caller wrote it after the base: "/goods/config". */
+  written: string
+  method: string
+  data: Record<string, any>
+}
+
+export type AnswerBody = unknown | ((req: FakeRequest) => unknown)
+interface Scripted {
+  status: number
+  body: AnswerBody
+  drop?: boolean
+  once?: boolean
+}
+
+interface Deferred<T> {
+  promise: Promise<T>
+  resolve(v: T): void
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+const norm = (p: string) => p.replace(/^\/+/, '').replace(/\?.*$/, '')
+
+export class FakePlatform implements Platform {
+  store = new Map<string, string>()
+  requests: FakeRequest[] = []
+  toasts: ToastOptions[] = []
+  dialogs: ModalOptions[] = []
+  payments: PaymentOptions[] = []
+  navigations: Array<{ kind: NavKind; url: string; delta?: number }> = []
+  titles: string[] = []
+  loadingEvents: string[] = []
+  device = {
+    calls: [] as Array<{ name: string; args: unknown[] }>,
+  } as any
+  network = 'wifi'
+  pageStack: PageAddress[] = []
+  /** Dialog choices in order; when empty, dialogs confirm unless holdDialogs is set. */
+  dialogChoices: boolean[] = []
+  holdDialogs = false
+  pendingDialogs: Array<Deferred<ModalResult>> = []
+  payChoices: PaymentStatus[] = []
+  holdPayments = false
+  pendingPayments: Array<Deferred<PaymentResult>> = []
+  private answers = new Map<string, Scripted[]>()
+  private held = new Map<string, Array<{ req: FakeRequest; d: Deferred<HttpResponse | null> }>>()
+  private holdPaths = new Set<string>()
+
+  constructor() {
+    for (const name of ['openExternal', 'navigateToMiniProgram', 'share', 'setClipboard', 'makePhoneCall',
+      'vibrateLong', 'previewImage', 'screenWidth']) {
+      this.device[name] = (...args: unknown[]) => {
+        this.device.calls.push({ name, args })
+        if (name === 'screenWidth') return 375
+        if (name === 'setClipboard') return Promise.resolve(true)
+        if (name === 'share') return Promise.resolve()
+        return undefined
+      }
+    }
+  }
+
+  storage = {
+    get: (k: string) => (this.store.has(k) ? this.store.get(k)! : null),
+    set: (k: string, t: string) => void this.store.set(k, t),
+    remove: (k: string) => void this.store.delete(k),
+    clear: () => this.store.clear(),
+  }
+
+  /** Store a value as the client would (JSON). */
+  setStore(values: Record<string, unknown>): this {
+    for (const [k, v] of Object.entries(values)) this.store.set(k, JSON.stringify(v))
+    return this
+  }
+  getStore(k: string): any {
+    const t = this.store.get(k)
+    return t === undefined ? undefined : JSON.parse(t)
+  }
+
+  /** Answer a path with status 200 and this body (or a function of the request). */
+  answer(path: string, body: AnswerBody): this {
+    this.answers.set(norm(path), [{ status: 200, body }])
+    return this
+  }
+  /** Queue one answer; queued answers are used before the standing one. */
+  answerOnce(path: string, body: AnswerBody, status = 200): this {
+    const list = this.answers.get(norm(path)) ?? []
+    const standing = list.filter((a) => !a.once)
+    const queued = list.filter((a) => a.once)
+    this.answers.set(norm(path), [...queued, { status, body, once: true }, ...standing])
+    return this
+  }
+  answerStatus(path: string, status: number, body: AnswerBody = {}): this {
+    this.answers.set(norm(path), [{ status, body }])
+    return this
+  }
+  /** No answer at all (connection lost, time-out). */
+  drop(path: string): this {
+    this.answers.set(norm(path), [{ status: 0, body: null, drop: true }])
+    return this
+  }
+  /** Keep requests to this path pending until release() is called. */
+  hold(path: string): this {
+    this.holdPaths.add(norm(path))
+    return this
+  }
+  /** Answer the oldest held request of a path. */
+  release(path: string, body: unknown, status = 200): FakeRequest {
+    const list = this.held.get(norm(path))
+    const item = list?.shift()
+    if (!item) throw new Error('no held request for ' + path)
+    item.d.resolve({ statusCode: status, data: body, header: {} })
+    return item.req
+  }
+  heldCount(path: string): number {
+    return this.held.get(norm(path))?.length ?? 0
+  }
+
+  /** Requests sent to a path (leading slashes ignored). */
+  sent(path: string): FakeRequest[] {
+    return this.requests.filter((r) => r.path === norm(path))
+  }
+  lastSent(path: string): FakeRequest | undefined {
+    const all = this.sent(path)
+    return all[all.length - 1]
+  }
+
+  http(req: HttpRequest): Promise<HttpResponse> {
+    const written = req.url.startsWith(settings.apiBase) ? req.url.slice(settings.apiBase.length) : req.url
+    const r: FakeRequest = { url: req.url, path: norm(written), written, method: req.method, data: { ...req.data } }
+    this.requests.push(r)
+    if (this.holdPaths.has(r.path)) {
+      const d = deferred<HttpResponse | null>()
+      const list = this.held.get(r.path) ?? []
+      list.push({ req: r, d })
+      this.held.set(r.path, list)
+      return d.promise.then((res) => (res ? res : Promise.reject(new Error('no answer'))))
+    }
+    const list = this.answers.get(r.path)
+    if (!list || !list.length) return new Promise(() => {})
+    const a = list[0]
+    if (a.once) list.shift()
+    if (a.drop) return Promise.reject(new Error('no answer'))
+    const body = typeof a.body === 'function' ? (a.body as (q: FakeRequest) => unknown)(r) : a.body
+    return Promise.resolve({ statusCode: a.status, data: structuredClone(body), header: {} })
+  }
+
+  networkType(): Promise<string> {
+    return Promise.resolve(this.network)
+  }
+  toast(o: ToastOptions): void {
+    this.toasts.push({ ...o })
+    if (o.icon === 'loading') this.loadingEvents.push('show')
+  }
+  /** Toasts a user reads (not the loading toasts). */
+  get messages(): string[] {
+    return this.toasts.filter((t) => t.icon !== 'loading').map((t) => t.title)
+  }
+  showLoading(o: { title: string }): void {
+    this.loadingEvents.push('show:' + o.title)
+  }
+  hideLoading(): void {
+    this.loadingEvents.push('hide')
+  }
+  hideToast(): void {
+    this.loadingEvents.push('hideToast')
+  }
+  modal(o: ModalOptions): Promise<ModalResult> {
+    this.dialogs.push({ ...o })
+    const choice = this.dialogChoices.shift()
+    if (choice !== undefined) return Promise.resolve({ confirm: choice, cancel: !choice })
+    if (this.holdDialogs) {
+      const d = deferred<ModalResult>()
+      this.pendingDialogs.push(d)
+      return d.promise
+    }
+    return Promise.resolve({ confirm: true, cancel: false })
+  }
+  /** Settle the oldest pending dialog. */
+  answerDialog(confirm: boolean): void {
+    const d = this.pendingDialogs.shift()
+    if (!d) throw new Error('no pending dialog')
+    d.resolve({ confirm, cancel: !confirm })
+  }
+  pay(o: PaymentOptions): Promise<PaymentResult> {
+    this.payments.push({ ...o })
+    const choice = this.payChoices.shift()
+    if (choice) return Promise.resolve({ status: choice })
+    if (this.holdPayments) {
+      const d = deferred<PaymentResult>()
+      this.pendingPayments.push(d)
+      return d.promise
+    }
+    return Promise.resolve({ status: 'success' })
+  }
+  settlePayment(status: PaymentStatus): void {
+    const d = this.pendingPayments.shift()
+    if (!d) throw new Error('no pending payment')
+    d.resolve({ status })
+  }
+  navigate(kind: NavKind, url: string, delta?: number): void {
+    this.navigations.push(kind === 'navigateBack' ? { kind, url, delta: delta ?? 1 } : { kind, url })
+    const a = parseAddress(url)
+    if (kind === 'navigateTo') this.pageStack.push(a)
+    else if (kind === 'redirectTo') this.pageStack.splice(this.pageStack.length - 1, 1, a)
+    else if (kind === 'reLaunch') this.pageStack = [a]
+    else this.pageStack.splice(Math.max(1, this.pageStack.length - (delta ?? 1)))
+  }
+  /** The last navigation call, as "kind url". */
+  get lastNavigation(): string | undefined {
+    const n = this.navigations[this.navigations.length - 1]
+    return n && (n.kind === 'navigateBack' ? `navigateBack ${n.delta}` : `${n.kind} ${n.url}`)
+  }
+  pages(): PageAddress[] {
+    return this.pageStack.map((p) => ({ route: p.route, query: { ...p.query } }))
+  }
+  setTitle(t: string): void {
+    this.titles.push(t)
+  }
+  pullDownStops = 0
+  stopPullDownRefresh(): void {
+    this.pullDownStops++
+  }
+}
+
+/** Install a fresh fake platform (and an empty cache). */
+export function installFake(): FakePlatform {
+  const fake = new FakePlatform()
+  installPlatform(fake)
+  cache.clear()
+  return fake
+}
+
+// Tests register the global components eagerly so no chunk loads mid-test.
+const globalFiles = import.meta.glob<{ default: Component }>(
+  ['../components/PayModal.vue', '../components/footNav.vue', '../components/bizhiTui.vue', '../components/footerBar.vue'],
+  { eager: true },
+)
+const tagOf: Record<string, string> = {
+  PayModal: 'pay-modal', footNav: 'foot-nav', bizhiTui: 'bizhi-tui', footerBar: 'footer-bar',
+}
+function globalComponents(): Record<string, Component> {
+  const out: Record<string, Component> = {}
+  for (const [file, mod] of Object.entries(globalFiles)) {
+    const name = file.replace(/^.*\/(\w+)\.vue$/, '$1')
+    out[tagOf[name]] = mod.default
+  }
+  return out
+}
+
+export interface MountOptions {
+  query?: Record<string, string>
+  store?: Record<string, unknown>
+  answers?: Record<string, AnswerBody>
+  fake?: FakePlatform
+  props?: Record<string, unknown>
+  /** Route the page context carries (mountInPage). */
+  route?: string
+}
+
+export interface Mounted {
+  wrapper: VueWrapper<any>
+  fake: FakePlatform
+  ctx: PageContext
+  /** Fire a hook on the page, then let promises settle. */
+  fire(name: HookName, arg?: unknown): Promise<unknown>
+  flush(): Promise<void>
+}
+
+/** Let answers, their handlers and the re-render settle. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+/** Mount any component inside a page context, with the fake platform. */
+export async function mountInPage(component: Component, o: MountOptions = {}): Promise<Mounted> {
+  const fake = o.fake ?? installFake()
+  if (o.store) fake.setStore(o.store)
+  for (const [p, b] of Object.entries(o.answers ?? {})) fake.answer(p, b)
+  const route = o.route ?? 'pages/test/host'
+  const query = o.query ?? {}
+  fake.pageStack = [{ route, query }]
+  const ctx = createPageContext(1, route, query)
+  ctx.active = true
+  const Host = defineComponent({
+    setup() {
+      providePage(ctx)
+      return () => h('div', { 'data-route': route, class: 'page-frame' }, [h(component, o.props ?? {})])
+    },
+  })
+  const wrapper = mount(Host, { global: { components: globalComponents() }, attachTo: document.body })
+  const m: Mounted = {
+    wrapper,
+    fake,
+    ctx,
+    async fire(name, arg) {
+      const r = fireHook(ctx, name, arg)
+      await flush()
+      return r
+    },
+    flush,
+  }
+  return m
+}
+
+/** Mount a screen of the route table and run its load, show and ready hooks. */
+export async function mountPage(route: string, o: MountOptions = {}): Promise<Mounted> {
+  const loader = screenLoader(route.replace(/^\//, ''))
+  if (!loader) throw new Error('no screen for ' + route)
+  const component = markRaw((await loader()).default)
+  const m = await mountInPage(component, { ...o, route: route.replace(/^\//, '') })
+  fireHook(m.ctx, 'load', { ...(o.query ?? {}) })
+  fireHook(m.ctx, 'show')
+  await nextTick()
+  fireHook(m.ctx, 'ready')
+  await flush()
+  return m
+}
+
+/** Advance fake timers and settle what they start. */
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flush()
+}
