@@ -9,5 +9,4 @@ interface ImportMetaEnv {
   readonly ORVANE_SERVICE_SCHEME: string
   readonly ORVANE_PAYMENT: string
   readonly ORVANE_PICTURE_HOST: string
-  readonly ORVANE_TEST_HANDLE: string
 }

@@ -4,12 +4,10 @@ import './shell/style.css'
 import { setBrowserPlatform } from './shell/platform'
 import { createBrowserPlatform, deepLinkFromAddress, mirrorAddress } from './shell/browser'
 import { ensureAgreement } from './shell/agreement'
-import { runNavigation, stackAddresses } from './shell/navigation'
+import { runNavigation } from './shell/navigation'
 import { registerGlobals } from './components/globals'
 import { onLaunch } from './launch'
 import { entryRoute } from './routes'
-import { settings } from './settings'
-import { getStorageSync } from './shell/storage'
 
 setBrowserPlatform(createBrowserPlatform)
 
@@ -28,9 +26,6 @@ async function start() {
   onLaunch()
   const opened = deepLink ? await runNavigation('reLaunch', deepLink) : false
   if (!opened) await runNavigation('reLaunch', '/' + entryRoute)
-  if (settings.testHandle) {
-    ;(window as any).__shell = { stack: stackAddresses, store: (k: string) => getStorageSync(k) }
-  }
 }
 
 void start()

@@ -1,8 +1,10 @@
 // Build settings, fixed at build time from ORVANE_* environment variables.
 const env = import.meta.env
 
-const scheme = (env.ORVANE_SERVICE_SCHEME || 'https').replace(/:.*$/, '')
-const host = env.ORVANE_SERVICE_HOST || '127.0.0.1:8080'
+// Without a host setting the client talks to the origin that serves it (the stand-in does both).
+const here = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location : null
+const host = env.ORVANE_SERVICE_HOST || here?.host || '127.0.0.1:8080'
+const scheme = (env.ORVANE_SERVICE_SCHEME || (env.ORVANE_SERVICE_HOST ? '' : here?.protocol) || 'https').replace(/:.*$/, '')
 
 export const settings = {
   appName: 'Orvane',
@@ -13,13 +15,11 @@ export const settings = {
   /** Host of the pictures the service refers to by path. */
   pictureHost: env.ORVANE_PICTURE_HOST || `${scheme}://${host}`,
   /** "sandbox" shows the test payment sheet when no native bridge is present. */
-  payment: env.ORVANE_PAYMENT || (env.PROD ? '' : 'sandbox'),
+  payment: env.ORVANE_PAYMENT ?? (env.ORVANE_SERVICE_HOST ? '' : 'sandbox'),
   requestTimeout: 60000,
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
   yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
-  /** A test build exposes window.__shell for the browser tests. */
-  testHandle: env.ORVANE_TEST_HANDLE === '1',
 }
 
 /** A picture path of the service as a full address. */

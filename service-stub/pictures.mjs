@@ -1,0 +1,15 @@
+// Placeholder pictures drawn on the fly: a soft gradient with the file's name.
+export function placeholderSvg(path) {
+  let h = 0
+  for (const c of path) h = (h * 31 + c.charCodeAt(0)) >>> 0
+  const hue = h % 360
+  const name = decodeURIComponent(path.split('/').pop() || '').replace(/\.[a-z0-9]+$/i, '')
+  const label = name.replace(/[<>&"']/g, '').slice(0, 18)
+  const [w, hgt] = (name.match(/(\d{2,4})x(\d{2,4})/) || [0, 600, 400]).slice(1).map(Number)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,42%)"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<circle cx="${w * 0.78}" cy="${hgt * 0.3}" r="${Math.min(w, hgt) * 0.18}" fill="rgba(255,255,255,0.18)"/>
+<text x="50%" y="55%" text-anchor="middle" font-family="sans-serif" font-size="${Math.max(12, Math.min(w, hgt) / 8)}" fill="rgba(255,255,255,0.9)">${label}</text>
+</svg>`
+}

@@ -1,0 +1,154 @@
+// The local stand-in for the service: serves the built client and answers the API from
+// fixtures. A development tool; it computes no divination.
+import { createServer } from 'node:http'
+import { readFile, readdir, stat } from 'node:fs/promises'
+import { join, extname, resolve, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createDb } from './db.mjs'
+import { placeholderSvg } from './pictures.mjs'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const API = '/api_v900.php/mall/'
+const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css',
+  '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
+  '.webmanifest': 'application/manifest+json', '.mp3': 'audio/mpeg', '.ico': 'image/x-icon',
+}
+
+/** A handler's way to answer with another status than 200. */
+export function status(code, body = {}) {
+  return { __status: code, body }
+}
+
+async function loadHandlers() {
+  const dir = join(here, 'fixtures')
+  const handlers = {}
+  for (const f of (await readdir(dir)).sort()) {
+    if (!f.endsWith('.mjs')) continue
+    const mod = await import(pathToFileURL(join(dir, f)).href)
+    Object.assign(handlers, mod.handlers)
+  }
+  return handlers
+}
+
+function readBody(req) {
+  return new Promise((res) => {
+    const chunks = []
+    req.on('data', (c) => chunks.push(c))
+    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', () => res(''))
+  })
+}
+
+function send(res, code, body, type = 'application/json; charset=utf-8') {
+  res.writeHead(code, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+}
+
+const norm = (p) => p.replace(/^\/+/, '')
+
+export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(here, '..', 'dist'), quiet = false } = {}) {
+  const handlers = await loadHandlers()
+  let db = createDb()
+  let overrides = new Map()
+  let log = []
+  const distRoot = resolve(dist)
+
+  async function api(req, res, url, rawBody) {
+    const written = url.pathname.slice(API.length)
+    const path = norm(written)
+    const query = Object.fromEntries(url.searchParams)
+    let body = {}
+    if (rawBody) {
+      try {
+        body = JSON.parse(rawBody)
+      } catch {
+        body = Object.fromEntries(new URLSearchParams(rawBody))
+      }
+    }
+    const entry = { path, written, method: req.method, query, body, time: Date.now() }
+    log.push(entry)
+    const data = { ...query, ...(body && typeof body === 'object' ? body : {}) }
+    const o = overrides.get(path)
+    if (o) {
+      if (o.once) overrides.delete(path)
+      if (o.delay) await new Promise((r) => setTimeout(r, o.delay))
+      if (o.drop) {
+        req.socket.destroy()
+        return
+      }
+      if ('body' in o || o.status) return send(res, o.status ?? 200, o.body ?? {})
+    }
+    const h = handlers[path]
+    if (!h) return send(res, 404, { code: 0, msg: '没有这个接口: ' + path })
+    try {
+      const out = await h({ path, method: req.method, query, body, data, db })
+      if (out && typeof out === 'object' && '__status' in out) return send(res, out.__status, out.body)
+      send(res, 200, out)
+    } catch (e) {
+      send(res, 500, { code: 0, msg: String(e?.message ?? e) })
+    }
+  }
+
+  async function control(req, res, url, rawBody) {
+    const cmd = url.pathname.slice('/__stub/'.length)
+    const b = rawBody ? JSON.parse(rawBody) : {}
+    if (cmd === 'answer') {
+      overrides.set(norm(b.path), b)
+      return send(res, 200, { ok: true })
+    }
+    if (cmd === 'reset') {
+      overrides = new Map()
+      log = []
+      db = createDb()
+      return send(res, 200, { ok: true })
+    }
+    if (cmd === 'log') return send(res, 200, log)
+    if (cmd === 'clear-log') {
+      log = []
+      return send(res, 200, { ok: true })
+    }
+    if (cmd === 'db') return send(res, 200, db)
+    send(res, 404, { msg: 'unknown control ' + cmd })
+  }
+
+  async function file(res, pathname) {
+    if (/^\/(yonghuxieyi|yinsizhengce)\.html$/.test(pathname)) {
+      const t = pathname.includes('yonghu') ? '用户协议' : '隐私政策'
+      return send(res, 200, `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
+        TYPES['.html'])
+    }
+    if (pathname.startsWith('/upload/') || pathname.startsWith('/stub-img/')) {
+      return send(res, 200, placeholderSvg(pathname), TYPES['.svg'])
+    }
+    let p = resolve(distRoot, '.' + decodeURIComponent(pathname))
+    if (p !== distRoot && !p.startsWith(distRoot + sep)) return send(res, 403, 'forbidden', 'text/plain')
+    try {
+      if ((await stat(p)).isDirectory()) p = join(p, 'index.html')
+      const data = await readFile(p)
+      send(res, 200, data, TYPES[extname(p)] ?? 'application/octet-stream')
+    } catch {
+      send(res, 404, 'not found', 'text/plain')
+    }
+  }
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://stub')
+    const rawBody = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req)
+    if (!quiet && url.pathname.startsWith(API)) console.log(req.method, url.pathname)
+    if (url.pathname.startsWith(API)) return api(req, res, url, rawBody)
+    if (url.pathname.startsWith('/__stub/')) return control(req, res, url, rawBody)
+    return file(res, url.pathname)
+  })
+  await new Promise((r, j) => {
+    server.once('error', j)
+    server.listen(port, host, r)
+  })
+  const addr = server.address()
+  return { server, port: addr.port, url: `http://${host}:${addr.port}`, close: () => new Promise((r) => server.close(r)) }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT || 8080)
+  startStub({ port, quiet: !!process.env.QUIET }).then((s) => console.log(`Orvane stand-in service: ${s.url}/`))
+}

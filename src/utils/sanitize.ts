@@ -1,0 +1,30 @@
+import DOMPurify from 'dompurify'
+
+// Service markup is shown only through this allow-list: text formatting, tables, lists,
+// pictures with http(s) sources and inline styles. Scripts, handlers and other URL schemes go.
+const ALLOWED_TAGS = ['p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'big', 'sub', 'sup',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'code', 'hr',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col', 'img', 'font', 'section',
+  'article', 'header', 'footer', 'figure', 'figcaption', 'label', 'a']
+const ALLOWED_ATTR = ['style', 'class', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align',
+  'valign', 'color', 'size', 'face', 'border', 'cellpadding', 'cellspacing']
+
+let hooked = false
+function ensureHook() {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG') {
+      const src = node.getAttribute('src') ?? ''
+      if (!/^https?:\/\//i.test(src)) node.removeAttribute('src')
+    }
+    // Links are shown as text only: the service's markup never navigates.
+    if (node.nodeName === 'A') node.removeAttribute('href')
+  })
+}
+
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined) return ''
+  ensureHook()
+  return DOMPurify.sanitize(String(html), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+}
