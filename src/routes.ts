@@ -72,7 +72,15 @@ export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)
 }
 
+const substitutes = new Map<string, Loader>()
+
+/** Tests put their own component behind a route of the table. */
+export function substituteScreen(path: string, loader: Loader | null): void {
+  if (loader) substitutes.set(path, loader)
+  else substitutes.delete(path)
+}
+
 export function screenLoader(path: string): Loader | undefined {
   if (!byPath.has(path)) return undefined
-  return screenFiles[`./${path}.vue`] as Loader | undefined
+  return substitutes.get(path) ?? (screenFiles[`./${path}.vue`] as Loader | undefined)
 }

@@ -1,0 +1,60 @@
+import { describe, it, expect } from 'vitest'
+import { mountPage, installFake } from '@/shell/testing'
+
+describe('entry page', () => {
+  it.each([
+    [0, '/pages/index/index'],
+    [undefined, '/pages/index/index'],
+    [null, '/pages/index/index'],
+    ['0', '/pages/index/index'],
+    [-2, '/pages/index/index'],
+    [3, '/pagesC/index/index?proNum=3'],
+    ['2', '/pagesC/index/index?proNum=2'],
+  ])('banben %j opens %s and is stored', async (banben, target) => {
+    const fake = installFake().setStore({ uid: 7 }).answer('index/getbanben', { data: { banben } })
+    await mountPage('pages/index/redirectPage', { fake })
+    expect(fake.sent('index/getbanben')[0]).toMatchObject({ written: '/index/getbanben', method: 'POST', data: { uid: 7 } })
+    expect(fake.lastNavigation).toBe('redirectTo ' + target)
+    expect(fake.getStore('proNum')).toBe(banben ?? '')
+  })
+
+  it('stays empty when the edition call fails; asks again on each show', async () => {
+    const fake = installFake().answerStatus('index/getbanben', 500, { msg: 'down' })
+    const m = await mountPage('pages/index/redirectPage', { fake })
+    expect(fake.navigations).toHaveLength(0)
+    expect(fake.dialogs).toHaveLength(0)
+    await m.fire('show')
+    expect(fake.sent('index/getbanben')).toHaveLength(2)
+  })
+})
+
+describe('web view', () => {
+  it.each([
+    ['https://example.com/a?b=1', '协议', 'https://example.com/a?b=1', '协议'],
+    ['http://127.0.0.1:8080/yinsizhengce.html', '', 'http://127.0.0.1:8080/yinsizhengce.html', undefined],
+  ])('shows %s', async (url, title, src, setTitle) => {
+    const m = await mountPage('pages/index/webview', { query: { url, title } })
+    expect(m.wrapper.find('iframe').attributes('src')).toBe(src)
+    expect(m.fake.dialogs).toHaveLength(0)
+    expect(m.fake.titles[0]).toBe(setTitle)
+  })
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['httpfoo'],
+    ['http:/x'.replace('/x', '')],
+    ['data:text/html,hi'],
+    [''],
+    [undefined],
+  ])('refuses %j with the error dialog and goes back', async (url) => {
+    const query: Record<string, string> = { title: '协议' }
+    if (url !== undefined) query.url = url
+    const m = await mountPage('pages/index/webview', { query })
+    expect(m.wrapper.find('iframe').exists()).toBe(false)
+    expect(m.fake.dialogs[0]).toEqual({
+      title: '错误', content: '不是一个有效的网站链接,"' + (url ?? '') + '"', showCancel: false, confirmText: '知道了',
+    })
+    expect(m.fake.titles).toEqual(['页面路径错误'])
+    expect(m.fake.lastNavigation).toBe('navigateBack 1')
+  })
+})

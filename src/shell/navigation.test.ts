@@ -1,0 +1,107 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { defineComponent, h, ref, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import ShellView from './ShellView.vue'
+import { runNavigation, resetNavigation, frames, stackAddresses } from './navigation'
+import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
+import { substituteScreen, routeTable } from '../routes'
+import { logLines } from './log'
+
+let events: string[] = []
+
+// A screen that records its hooks and keeps a counter, to see state survive.
+function recorder(name: string) {
+  return defineComponent({
+    setup() {
+      const n = ref(0)
+      onLoad((q) => events.push(`${name}.load(${JSON.stringify(q)})`))
+      onShow(() => events.push(`${name}.show`))
+      onReady(() => events.push(`${name}.ready`))
+      onHide(() => events.push(`${name}.hide`))
+      onUnload(() => events.push(`${name}.unload`))
+      return () => h('button', { class: name, onClick: () => n.value++ }, `${name}:${n.value}`)
+    },
+  })
+}
+
+const A = 'pages/index/index'
+const B = 'pages/my/index'
+const C = 'pages/my/login'
+
+describe('navigation', () => {
+  beforeEach(() => {
+    resetNavigation()
+    events = []
+    substituteScreen(A, async () => ({ default: recorder('A') }))
+    substituteScreen(B, async () => ({ default: recorder('B') }))
+    substituteScreen(C, async () => {
+      const comp = recorder('C')
+      return { default: defineComponent({ setup: () => { onShow(() => { throw new Error('boom') }); return () => h(comp) } }) }
+    })
+  })
+
+  it('the route table has 109 routes: 87 pages, 3 pagesB, 19 pagesC', () => {
+    expect(routeTable).toHaveLength(109)
+    expect(routeTable.filter((r) => r.path.startsWith('pages/'))).toHaveLength(87)
+    expect(routeTable.filter((r) => r.path.startsWith('pagesB/'))).toHaveLength(3)
+    expect(routeTable.filter((r) => r.path.startsWith('pagesC/'))).toHaveLength(19)
+    expect(routeTable[0]).toMatchObject({ path: 'pages/index/redirectPage', isQuit: true })
+    expect(routeTable.filter((r) => r.title).map((r) => [r.path, r.title])).toEqual([
+      ['pages/index/index', '首页'], ['pages/msg/chat', '消息'], ['pages/shop/index', '商城'], ['pages/my/index', '我的'],
+    ])
+  })
+
+  it('fires the hooks in order for each call and keeps stacked pages mounted', async () => {
+    const w = mount(ShellView, { attachTo: document.body })
+    await runNavigation('reLaunch', '/' + A + '?x=1')
+    expect(events).toEqual(['A.load({"x":"1"})', 'A.show', 'A.ready'])
+
+    await w.find('button.A').trigger('click')
+    events = []
+    await runNavigation('navigateTo', '/' + B + '?name=%E6%9E%97')
+    expect(events).toEqual(['A.hide', 'B.load({"name":"林"})', 'B.show', 'B.ready'])
+    await nextTick()
+    expect(w.findAll('.page-frame').map((f) => [f.attributes('data-route'), f.attributes('data-active')])).toEqual([
+      [A, 'false'], [B, 'true'],
+    ])
+
+    events = []
+    await runNavigation('redirectTo', '/' + C)
+    // A hook that throws is logged and does not stop the navigation.
+    expect(events).toEqual(['B.unload', 'C.load({})', 'C.show', 'C.ready'])
+    expect(logLines.some((l) => l.includes('boom'))).toBe(true)
+
+    events = []
+    await runNavigation('navigateBack', '', 1)
+    expect(events).toEqual(['C.unload', 'A.show'])
+    expect(w.find('button.A').text()).toBe('A:1')
+    expect(stackAddresses()).toEqual([{ route: A, query: { x: '1' } }])
+
+    // The bottom screen stays: back does nothing.
+    events = []
+    expect(await runNavigation('navigateBack', '', 3)).toBe(false)
+    expect(events).toEqual([])
+
+    await runNavigation('navigateTo', '/' + B)
+    await runNavigation('navigateTo', '/' + B)
+    events = []
+    await runNavigation('reLaunch', '/' + A)
+    expect(events).toEqual(['B.unload', 'B.unload', 'A.unload', 'A.load({})', 'A.show', 'A.ready'])
+    expect(frames).toHaveLength(1)
+    w.unmount()
+  })
+
+  it.each([
+    ['a route not in the table', '/pages/vip/vip'],
+    ['another unknown route', '/pages/myorder/myorder'],
+    ['an empty route', ''],
+    ['a route whose screen is not built', '/pages/tousu/step3'],
+  ])('%s cannot be opened', async (_n, url) => {
+    await runNavigation('reLaunch', '/' + A)
+    events = []
+    expect(await runNavigation('navigateTo', url)).toBe(false)
+    expect(events).toEqual([])
+    expect(stackAddresses().map((a) => a.route)).toEqual([A])
+    expect(logLines[logLines.length - 1]).toContain('cannot open')
+  })
+})
