@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'service-stub/**/*.test.ts'],
     setupFiles: ['src/shell/test-setup.ts'],
     css: false,
+    // Vant's per-component style imports are CSS files: let Vite handle them (css: false drops them).
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 60000,
   },
 })

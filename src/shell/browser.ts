@@ -91,7 +91,8 @@ export function createBrowserPlatform(): Platform {
         showCancelButton: o.showCancel !== false,
         confirmButtonText: o.confirmText || '确定',
         cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: '#576B95',
+        confirmButtonColor: o.confirmColor || '#576B95',
+        cancelButtonColor: o.cancelColor || '#000000',
       }).then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),

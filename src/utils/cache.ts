@@ -1,7 +1,10 @@
-// An expiring key-value store beside the main one, kept in memory: values hand data from
-// one screen to the next, so they need not outlive the client.
+// An expiring key-value store beside the main one. Entries are mirrored into the shell's store
+// under "cache_<key>", so a limit such as the home pop-up's once a day outlives a reload.
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/shell/storage'
+
 let clock: () => number = () => Date.now()
 const entries = new Map<string, { value: unknown; until: number }>()
+const stored = (key: string) => 'cache_' + key
 
 export function setCacheClock(c: () => number): void {
   clock = c
@@ -12,21 +15,29 @@ export const cache = {
     if (seconds === undefined || seconds <= 0) {
       if (value === 0 || value === undefined || seconds !== undefined) {
         entries.delete(key)
+        removeStorageSync(stored(key))
         return
       }
     }
     const until = seconds === undefined ? Infinity : clock() + seconds * 1000
     entries.set(key, { value, until })
+    setStorageSync(stored(key), { value, until: Number.isFinite(until) ? until : null })
   },
   get<T = any>(key: string): T | false {
-    const e = entries.get(key)
+    let e = entries.get(key)
+    if (!e) {
+      const s = getStorageSync(stored(key))
+      if (s && typeof s === 'object' && 'value' in s) e = { value: s.value, until: s.until ?? Infinity }
+    }
     if (!e) return false
     if (clock() >= e.until) {
       entries.delete(key)
+      removeStorageSync(stored(key))
       return false
     }
     return e.value as T
   },
+  /** Forgets what is held in memory (tests start each platform afresh). */
   clear(): void {
     entries.clear()
   },

@@ -21,7 +21,7 @@ export const flows = [
       const store = await readStore(page)
       assert(store.u_token?.startsWith('demo-token-'), 'u_token stored')
       assert(typeof store.userTimestamp === 'number', 'userTimestamp stored')
-      assert(store.open_auth === false && store.openShopAuth === true && store.share_open === true, 'switches stored')
+      assert(store.open_auth === true && store.openShopAuth === true && store.share_open === true, 'switches stored')
       assert(store.setting?.share_title, 'setting stored')
       assert(store.proNum === 0, 'proNum stored')
       await page.screenshot({ path: 'test-results/startup-launch.png' })

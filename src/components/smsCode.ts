@@ -1,0 +1,96 @@
+// The SMS-code road: the slider pop-up, the code request 500 ms after a passed slide, and the
+// count-down before another code may be asked for. The row component draws it.
+import { ref, onBeforeUnmount } from 'vue'
+import { request, type RequestFailure } from '@/utils/request'
+import { showToast } from '@/shell/feedback'
+import { onUnload } from '@/shell/lifecycle'
+import { toNumber } from '@/shell/equals'
+
+export interface SliderResult {
+  flag: boolean
+  count?: number
+}
+
+export interface SmsCodeOptions {
+  /** The number the code goes to, read at each step. */
+  mobile: () => string
+  tp: () => string
+  url?: () => string
+  seconds?: () => number
+  emptyMobileText?: () => string
+}
+
+export const SEND_DELAY = 500
+
+export function useSmsCode(o: SmsCodeOptions) {
+  const timeCount = ref(0)
+  const verifyShow = ref(false)
+  const resultData = ref<SliderResult | Record<string, never>>({})
+  let countdown: ReturnType<typeof setInterval> | undefined
+  let sendTimer: ReturnType<typeof setTimeout> | undefined
+
+  function stopCountdown(): void {
+    if (countdown !== undefined) clearInterval(countdown)
+    countdown = undefined
+  }
+
+  function startCountdown(): void {
+    timeCount.value = o.seconds?.() ?? 60
+    stopCountdown()
+    countdown = setInterval(() => {
+      if (timeCount.value <= 0) {
+        stopCountdown()
+        return
+      }
+      timeCount.value--
+    }, 1000)
+  }
+
+  /** "获取验证码": the slider comes first, and only for a typed number. */
+  function verifyShowFun(): void {
+    if (!o.mobile()) {
+      showToast({ title: o.emptyMobileText?.() ?? '请输入手机号', icon: 'none' })
+      return
+    }
+    verifyShow.value = true
+  }
+
+  function getYzCode(): Promise<void> {
+    return request({
+      url: o.url?.() ?? '/login/sendcode',
+      method: 'POST',
+      data: { mobile: o.mobile(), tp: o.tp() },
+    }).then(
+      (res) => {
+        if (toNumber(res.data?.code) !== 200) return
+        showToast({ title: '发送成功', icon: 'none' })
+        startCountdown()
+      },
+      (e: RequestFailure) => showToast({ title: String(e?.msg ?? ''), icon: 'none' }),
+    )
+  }
+
+  /** The slider's result; `reset` puts the slider back for the next opening. */
+  function verifyResult(result: SliderResult, reset?: () => void): void {
+    resultData.value = result ?? {}
+    if (!result?.flag) return
+    if (sendTimer !== undefined) clearTimeout(sendTimer)
+    sendTimer = setTimeout(() => {
+      sendTimer = undefined
+      void getYzCode()
+      verifyShow.value = false
+      reset?.()
+      resultData.value = {}
+    }, SEND_DELAY)
+  }
+
+  function stop(): void {
+    stopCountdown()
+    if (sendTimer !== undefined) clearTimeout(sendTimer)
+    sendTimer = undefined
+  }
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  return { timeCount, verifyShow, resultData, verifyShowFun, verifyResult, getYzCode, stop }
+}

@@ -1,0 +1,104 @@
+import { describe, it, expect } from 'vitest'
+import { mountPage, installFake } from '@/shell/testing'
+
+const store = { uid: 1000, open_auth: true }
+const records = [
+  { id: 8, order_type: '20', typeName: '八字详解', addtime: '2026-12-25 10:00:00' },
+  { id: 9, order_type: 36, typeName: '分销权益', addtime: '2026-12-25 09:00:00' },
+  { id: 10, order_type: 11, typeName: '八字合婚', addtime: '2026-12-24 20:00:00' },
+]
+
+describe('records page', () => {
+  it('lists the records with the service hours and reopens one on its page', async () => {
+    const m = await mountPage('pages/csLog/logList', { store, answers: { 'ayunshi/orderList': { code: 1, data: records, hour: 48 } } })
+    expect(m.fake.sent('ayunshi/orderList')[0]).toMatchObject({ method: 'POST', data: { uid: 1000 } })
+    expect(m.wrapper.find('.log-list__head').text()).toBe('测算记录只保存48小时')
+    expect(m.wrapper.findAll('.log-list__name').map((n) => n.text())).toEqual(['八字详解', '分销权益', '八字合婚'])
+    const buttons = m.wrapper.findAll('.log-list__item button')
+    await buttons[0].trigger('click')
+    expect(m.fake.lastNavigation).toBe('navigateTo /pages/index/bzCesuan?dLogId=8')
+    await buttons[1].trigger('click')
+    expect(m.fake.navigations).toHaveLength(1)
+    await buttons[2].trigger('click')
+    expect(m.fake.lastNavigation).toBe('navigateTo /pages/csLog/yinyuanDetail?dLogId=10')
+    expect(m.fake.messages).toEqual([])
+  })
+
+  it.each([
+    ['a list without hour: no number', { code: 1, data: records.slice(0, 1) }, '测算记录只保存小时', 1],
+    ['an empty list', { code: 1, data: [], hour: 48 }, '测算记录只保存48小时', 0],
+    ['no data: nothing changes', { code: 1, hour: 12 }, '测算记录只保存24小时', 0],
+  ])('%s', async (_n, answer, head, rows) => {
+    const m = await mountPage('pages/csLog/logList', { store, answers: { 'ayunshi/orderList': answer } })
+    expect(m.wrapper.find('.log-list__head').text()).toBe(head)
+    expect(m.wrapper.findAll('.log-list__item')).toHaveLength(rows)
+    expect(m.wrapper.find('.log-list__empty').exists()).toBe(rows === 0)
+  })
+
+  it('a failed list shows its message and keeps 24', async () => {
+    const fake = installFake().answerStatus('ayunshi/orderList', 500, { msg: '服务繁忙' })
+    const m = await mountPage('pages/csLog/logList', { fake, store })
+    expect(fake.messages).toEqual(['服务繁忙'])
+    expect(fake.dialogs).toHaveLength(0)
+    expect(m.wrapper.text()).toContain('测算记录只保存24小时暂无测算记录')
+  })
+
+  it('signed out: login opens, then the toast; nothing is asked, and a show does not reload', async () => {
+    const m = await mountPage('pages/csLog/logList', { store: { open_auth: true } })
+    expect(m.fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/my/login' }])
+    expect(m.fake.toasts.at(-1)).toMatchObject({ title: '请登录后在执行此操作！', icon: 'none' })
+    expect(m.fake.getStore('loginReturnPage')).toBeUndefined()
+    await m.fire('show')
+    expect(m.fake.requests.filter((r) => r.path !== 'ayunshi/tongji')).toHaveLength(0)
+    expect(m.wrapper.find('.log-list__head').text()).toBe('测算记录只保存24小时')
+  })
+
+  it('restricted mode is blank and sends nobody to login', async () => {
+    const m = await mountPage('pages/csLog/logList', { store: {} })
+    expect(m.wrapper.text()).toBe('')
+    expect(m.fake.navigations).toHaveLength(0)
+    expect(m.fake.requests.filter((r) => r.path === 'ayunshi/orderList')).toHaveLength(0)
+  })
+})
+
+describe('saved-record viewers', () => {
+  const match = {
+    data: { name: '林晓', name_a: '陈远', shengxiao1: '猴', shishen1: '偏财', qianzao1: '壬申', zhishishen1: '偏财', shishen_for1: '七杀',
+      shengxiao2: '马', haar1: '<p>中上之配</p>', haar4: '<p>子女缘佳</p>' },
+  }
+
+  it('the marriage viewer asks with id and uid and shows the result unblurred; no xz leaves part 4 empty', async () => {
+    const fake = installFake().hold('ayunshi/orderDetail')
+    const m = await mountPage('pages/csLog/yinyuanDetail', { fake, store, query: { dLogId: '10' } })
+    expect(m.wrapper.find('.van-skeleton').exists()).toBe(true)
+    expect(fake.release('ayunshi/orderDetail', { code: 1, data: { content: match } })).toMatchObject({ method: 'GET', data: { id: '10', uid: 1000 } })
+    await m.flush()
+    const text = m.wrapper.find('.marriage-result').text()
+    expect(text).toContain('林晓和陈远的合婚结果')
+    expect(text).toContain('1、林晓的命格生肖：猴十神：偏财乾造：壬申支十神：偏财十神：七杀')
+    expect(text).toContain('2、陈远的命格生肖：马十神：')
+    expect(text).toContain('4、从星座角度分析5、从正五行角度论配婚吉凶（合婚指数）')
+    expect(text).toContain('没有100分的另一半，只有50分的两个人。')
+    expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
+    expect(m.wrapper.find('[aria-hidden="true"]').exists()).toBe(false)
+    expect(fake.sent('ayunshi/hasauth')).toHaveLength(0)
+  })
+
+  it.each([
+    ['pages/csLog/yinyuanDetail', '.van-skeleton', true],
+    ['pages/csLog/qianDetail', '.saved-lot__card', false],
+  ])('%s: a failed record shows its message and keeps waiting', async (route, sel, present) => {
+    const fake = installFake().answerStatus('ayunshi/orderDetail', 403, { msg: '无权查看该测算记录' })
+    const m = await mountPage(route, { fake, store, query: { dLogId: '3' } })
+    expect(fake.messages).toEqual(['无权查看该测算记录'])
+    expect(m.wrapper.find(sel).exists()).toBe(present)
+  })
+
+  it('the lot viewer shows the saved fragment', async () => {
+    const m = await mountPage('pages/csLog/qianDetail', {
+      store, query: { dLogId: '4' }, answers: { 'ayunshi/orderDetail': { data: { content: { content: '<p>第三十八签 中吉</p>' } } } },
+    })
+    expect(m.fake.sent('ayunshi/orderDetail')[0].data).toEqual({ id: '4', uid: 1000 })
+    expect(m.wrapper.find('.saved-lot__card').text()).toBe('第三十八签 中吉')
+  })
+})

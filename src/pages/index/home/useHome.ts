@@ -1,0 +1,235 @@
+// The home page's controller: its calls, their order, and the state their answers fill.
+import { computed, ref, shallowRef } from 'vue'
+import { onLoad, onPageScroll, onShow, onUnload } from '@/shell/lifecycle'
+import { getStorageSync, setStorageSync } from '@/shell/storage'
+import { showModal, showToast } from '@/shell/feedback'
+import { navigateTo, redirectTo } from '@/shell/navigation'
+import { navigateToMiniProgram } from '@/shell/device'
+import { isOne } from '@/shell/equals'
+import { request, pageview, setOpenId, logFailure, type ApiResponse } from '@/utils/request'
+import { cache } from '@/utils/cache'
+import { openServiceRoute } from '@/utils/serviceRoute'
+import { openTab } from '@/utils/tabs'
+import { useShareHooks } from '@/utils/share'
+import { storeConfig, storeShareAuth } from '@/launch'
+import { latestOnly } from '@/utils/latest'
+import {
+  record, list, folkList, folkRoute, agreementRoute, homeBody, birthDataExpired, popupDue, cardStyles, scrollShows,
+  type Rec,
+} from '../index.logic'
+
+const LOGIN = '/pages/my/login'
+
+export function useHome() {
+  useShareHooks()
+
+  const open_auth = ref(false)
+  const isShowContent = ref(false)
+  const isTousu = ref(true)
+  const setting = ref<Rec>({})
+  const openShopAuth = ref(false)
+  const huodongList = ref<Rec[]>([])
+  const swiperList = ref<Rec[]>([])
+  const taluoSwiper = ref<Rec[]>([])
+  const bgImgObj = ref<Rec[]>(cardStyles([]))
+  const bgConfig = ref<Rec>({})
+  const huodongIndex = ref(0)
+  const showHuodong = ref(false)
+  const userInfo = ref<Rec>({})
+  const dataCont = shallowRef<Rec>({})
+  const dataCont2 = shallowRef<Rec>({})
+  const dataCont3 = shallowRef<Rec>({})
+  const artList = ref<Rec[]>([])
+  const artList2 = ref<Rec[]>([])
+  const scrollTop = ref(0)
+
+  const body = computed(() =>
+    homeBody({ open_auth: open_auth.value, isTousu: isTousu.value, isShowContent: isShowContent.value }),
+  )
+  const shows = computed(() => scrollShows(scrollTop.value))
+
+  const uid = () => getStorageSync('uid') || 0
+  const get = (url: string, data: Rec = {}, hideing = false) => request({ url, data: { uid: uid(), ...data }, hideing })
+  const post = (url: string) => request({ url, method: 'POST', data: { uid: uid() } })
+  const dataOf = (res: ApiResponse) => res.data?.data
+
+  // Shows can overlap; each slot applies only its newest answer.
+  const slots = { flag: latestOnly(), expiry: latestOnly(), user: latestOnly(), bazi: latestOnly(), wealth: latestOnly(),
+    peach: latestOnly() }
+  const ignore = () => {}
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  onUnload(() => {
+    timers.forEach(clearTimeout)
+    timers.clear()
+  })
+
+  function init() {
+    request({ url: '/goods/config', data: { uid: uid(), userTimestamp: getStorageSync('userTimestamp') } }).then((res) => {
+      const data = record(dataOf(res))
+      storeConfig(data)
+      open_auth.value = !data.open_auth
+      isShowContent.value = true
+      setting.value = record(data.setting)
+      openShopAuth.value = isOne(setting.value.shop_open)
+      getSwiper()
+    }, logFailure('/goods/config'))
+  }
+
+  function getSwiper() {
+    get('/index/lunbo', {}, true).then((res) => {
+      const data = record(dataOf(res))
+      huodongList.value = list(data.huodong)
+      swiperList.value = list(data.gongneng)
+      taluoSwiper.value = list(data.taluo)
+      bgImgObj.value = cardStyles(data.other)
+      bgConfig.value = record(data.zong)
+      setStorageSync('bgConfig', bgConfig.value)
+      if (popupDue(open_auth.value, cache.get('tc_gg'), huodongList.value)) {
+        showHuodong.value = true
+        cache.put('tc_gg', 1, 86400)
+      }
+    }, logFailure('/index/lunbo'))
+  }
+
+  function getIsFenXiao() {
+    post('/share/share_auth').then((res) => storeShareAuth(dataOf(res)), logFailure('/share/share_auth'))
+  }
+
+  function getArtList() {
+    get('/index/articleList', { type: 1 }, true).then((res) => (artList.value = list(dataOf(res))), ignore)
+  }
+
+  function getArtList2() {
+    get('/index/articleList', { type: 2 }, true).then((res) => (artList2.value = folkList(dataOf(res))), ignore)
+  }
+
+  function getisTousu() {
+    slots.flag(get('member/checkIp', {}, true), (res) => {
+      isTousu.value = isOne(res.data?.code)
+      if (isTousu.value) redirectTo({ url: '/pages/index/rili' })
+      else getcheckBazi()
+    }, ignore)
+  }
+
+  function getcheckBazi() {
+    slots.expiry(get('/ayunshi/checkBazi', {}, true), (res) => {
+      if (!birthDataExpired(res.data)) return
+      showModal({ content: '信息已过期，请重新保存八字信息', showCancel: false }).then(() =>
+        navigateTo({ url: '/pages/my/editInfo' }),
+      )
+    }, ignore)
+  }
+
+  function getUserInfo() {
+    slots.user(post('/member/myinfo'), (res) => {
+      const info = record(record(dataOf(res)).userInfo)
+      userInfo.value = info
+      setStorageSync('userInfo', info)
+    }, logFailure('/member/myinfo'))
+  }
+
+  function getData() {
+    slots.bazi(get('/ayunshi/bazics', { type: 1 }), (res) => (dataCont.value = record(dataOf(res))), ignore)
+  }
+
+  function getData2() {
+    slots.wealth(get('/ayunshi/xincaiyun', {}, true), (res) => {
+      const data = dataOf(res)
+      // An answer without `return` leaves the preview empty rather than breaking the card.
+      if (data) dataCont2.value = record(record(record(data).return).data)
+    }, ignore)
+  }
+
+  function getData3() {
+    slots.peach(get('/ayunshi/taohua', {}, true), (res) => (dataCont3.value = record(dataOf(res))), ignore)
+  }
+
+  onLoad((query) => {
+    if (query.share_code) setStorageSync('share_code', query.share_code)
+    pageview()
+    init()
+    getIsFenXiao()
+    getArtList()
+    getArtList2()
+    setOpenId()
+  })
+
+  onShow(() => {
+    getisTousu()
+    if (!getStorageSync('uid')) return
+    getUserInfo()
+    getData()
+    later(2000, () => {
+      getData2()
+      getData3()
+    })
+  })
+
+  onPageScroll((e) => {
+    scrollTop.value = Number(e?.scrollTop) || 0
+  })
+
+  function toUrl(route: string) {
+    if (getStorageSync('uid') || route === LOGIN) {
+      navigateTo({ url: route })
+      return
+    }
+    showModal({ content: '请先登录后再浏览此功能', confirmText: '去登录', showCancel: true }).then((r) => {
+      if (r.confirm) navigateTo({ url: LOGIN })
+    })
+  }
+
+  const toMinjian = (id: unknown) => navigateTo({ url: folkRoute(id) })
+  const navTo = (route: string) => navigateTo({ url: route })
+  const toZhence = (which: 1 | 2) => navigateTo({ url: agreementRoute(which) })
+  const changeFun = (code: number | string) => openTab(code, 'replace')
+
+  function swiperFun(index: number) {
+    const item = swiperList.value[index] ?? {}
+    if (item.url) openServiceRoute(item.url)
+    if (item.appId) navigateToMiniProgram({ appId: String(item.appId) })
+  }
+
+  function taluoSwiperFun(index: number) {
+    const item = taluoSwiper.value[index] ?? {}
+    if (item.url) openServiceRoute(item.url)
+  }
+
+  function hideHuodong() {
+    showHuodong.value = false
+    if (huodongIndex.value < huodongList.value.length - 1) {
+      later(500, () => {
+        huodongIndex.value++
+        showHuodong.value = true
+      })
+    }
+  }
+
+  function goHuodong() {
+    if (!getStorageSync('uid')) {
+      cache.put('tc_gg', 0)
+      navigateTo({ url: LOGIN })
+      showToast({ title: '请登录后在执行此操作！', icon: 'none' })
+      return
+    }
+    const item = huodongList.value[huodongIndex.value] ?? {}
+    if (item.url) openServiceRoute(item.url)
+    hideHuodong()
+  }
+
+  return {
+    open_auth, isShowContent, isTousu, setting, openShopAuth, huodongList, swiperList, taluoSwiper, bgImgObj, bgConfig,
+    huodongIndex, showHuodong, userInfo, dataCont, dataCont2, dataCont3, artList, artList2, scrollTop, body, shows,
+    toUrl, toMinjian, navTo, toZhence, changeFun, swiperFun, taluoSwiperFun, hideHuodong, goHuodong,
+  }
+}
+
+export type Home = ReturnType<typeof useHome>

@@ -1,0 +1,108 @@
+// Payment and unlock-check functions every selling screen calls.
+import { request, type RequestFailure } from '@/utils/request'
+import { requestPayment } from '@/shell/payment'
+import { showToast } from '@/shell/feedback'
+import { isOne } from '@/shell/equals'
+import { log } from '@/shell/log'
+
+/** The service's answer before a platform payment. */
+export interface PaymentAnswer {
+  /** 1: already settled, nothing to pay. */
+  isPay?: number | string
+  /** Order text for the provider "alipay". */
+  info?: unknown
+  oid?: any
+  [k: string]: any
+}
+
+export interface UnlockAnswer {
+  isok?: boolean
+  [k: string]: any
+}
+
+// One payment at a time: a second tap while an order or the payment sheet is pending would
+// start a second order. Released on success, failure and cancel.
+let inFlight = false
+
+const never = <T>() => new Promise<T>(() => {})
+
+function guarded<T>(what: string, run: (release: () => void) => Promise<T>): Promise<T> {
+  if (inFlight) {
+    log(what, 'ignored: a payment is already in progress')
+    return never<T>()
+  }
+  inFlight = true
+  let released = false
+  const release = () => {
+    if (released) return
+    released = true
+    inFlight = false
+  }
+  return run(release).then(
+    (v) => {
+      release()
+      return v
+    },
+    (e) => {
+      release()
+      throw e
+    },
+  )
+}
+
+// The order text is a signed payment request: only its outline goes to the log.
+const outline = (a: PaymentAnswer) => ({ isPay: a?.isPay, oid: a?.oid })
+
+function settle(answer: PaymentAnswer, release: () => void): Promise<PaymentAnswer> {
+  if (isOne(answer?.isPay)) {
+    showToast({ title: '支付成功~', icon: 'success' })
+    return Promise.resolve(answer)
+  }
+  return requestPayment({ provider: 'alipay', orderInfo: answer?.info }).then((r) => {
+    log('payment completed:', r.status)
+    if (r.status === 'success') {
+      showToast({ title: '支付成功~', icon: 'success' })
+      return answer
+    }
+    log('fail', r)
+    // Failed or cancelled: the caller's follow-up never runs, its pop-up stays open for another try.
+    release()
+    return never<PaymentAnswer>()
+  })
+}
+
+/** Orders with the service, then pays on the platform; pending for good when the payment fails or is cancelled. */
+export function payFun(payload: Record<string, any>): Promise<PaymentAnswer> {
+  return guarded('payFun', (release) =>
+    request({ url: '/ayunshi/submitorder', method: 'POST', data: payload }).then(
+      (res) => {
+        const answer: PaymentAnswer = res.data?.data ?? {}
+        log('order:', outline(answer))
+        return settle(answer, release)
+      },
+      (e: RequestFailure) => {
+        showToast({ title: e?.msg ?? '', icon: 'none' })
+        throw e
+      },
+    ),
+  )
+}
+
+/** Pays an order the caller already holds; never fails. */
+export function payNoOrderFun(answer: PaymentAnswer): Promise<PaymentAnswer> {
+  return guarded('payNoOrderFun', (release) => {
+    log('order:', outline(answer))
+    return settle(answer, release)
+  })
+}
+
+/** Asks whether a reading is unlocked for the user. */
+export function hasauth(payload: Record<string, any>): Promise<UnlockAnswer> {
+  return request({ url: '/ayunshi/hasauth', method: 'POST', data: payload, hideing: true }).then(
+    (res) => res.data?.data ?? {},
+    (e: RequestFailure) => {
+      showToast({ title: e?.msg ?? '', icon: 'none' })
+      throw e
+    },
+  )
+}

@@ -1,0 +1,156 @@
+// The reading unit, through the week reading (the plainest member) and the fake platform.
+import { describe, it, expect, vi } from 'vitest'
+import { mountPage, advance, installFake, type Mounted } from '@/shell/testing'
+import { payFromPopup } from '@/utils/reading/testing'
+
+const ROUTE = 'pages/index/benzCesuan'
+const setting = { show_danjia: 1, vip_price: '68.00', price: Array.from({ length: 40 }, (_, i) => ({ price: `${i + 1}.90` })) }
+const signedIn = { uid: 1000, open_auth: true, setting }
+const week = (logId: unknown = 'L1', text = '<p>本周运势稳中有升</p>') => ({ code: 1, logId, data: { yunshi: text } })
+
+async function open(o: { store?: Record<string, unknown>; answers?: Record<string, unknown>; query?: Record<string, string> } = {}) {
+  return mountPage(ROUTE, {
+    store: o.store ?? signedIn,
+    query: o.query,
+    answers: { 'ayunshi/getweekyunshi': week(), 'ayunshi/hasauth': { data: { isok: false } }, ...o.answers },
+  })
+}
+
+const view = (m: Mounted) => ({
+  button: m.wrapper.find('.reading-unlock').exists(),
+  teaser: m.wrapper.find('.reading-teaser').exists(),
+  blurred: m.wrapper.find('.reading-body--locked').exists(),
+  skeleton: m.wrapper.find('.van-skeleton').exists(),
+  tui: m.wrapper.findComponent({ name: 'bizhiTui' }).exists(),
+})
+
+
+describe('reading unit: fresh mode', () => {
+  it('asks the reading, then one unlock check with its logId, and shows the locked view', async () => {
+    const m = await open()
+    expect(m.fake.sent('ayunshi/getweekyunshi')).toEqual([
+      expect.objectContaining({ written: '/ayunshi/getweekyunshi', method: 'GET', data: { uid: 1000 } }),
+    ])
+    expect(m.fake.toasts[0]).toMatchObject({ icon: 'loading' })
+    expect(m.fake.sent('ayunshi/hasauth').map((r) => [r.method, r.data])).toEqual([
+      ['POST', { uid: 1000, order_type: 13, logId: 'L1', oid: '' }],
+    ])
+    expect(view(m)).toEqual({ button: true, teaser: true, blurred: true, skeleton: false, tui: false })
+    const body = m.wrapper.find('.reading-body')
+    expect(body.attributes('aria-hidden')).toBe('true')
+    expect(body.attributes()).toHaveProperty('inert')
+    expect(m.wrapper.find('.reading-teaser').text()).toContain('本周运势稳中有升')
+  })
+
+  it('unlocks at once when the first check says so', async () => {
+    const m = await open({ answers: { 'ayunshi/hasauth': { data: { isok: true } } } })
+    expect(view(m)).toEqual({ button: false, teaser: false, blurred: false, skeleton: false, tui: true })
+    expect(m.wrapper.find('.reading-body').attributes('aria-hidden')).toBeUndefined()
+  })
+
+  it('an answer without data leaves the skeleton and still checks', async () => {
+    const m = await open({ answers: { 'ayunshi/getweekyunshi': { code: 1, logId: 'L9' } } })
+    expect(view(m)).toMatchObject({ skeleton: true, teaser: false, button: true })
+    expect(m.fake.lastSent('ayunshi/hasauth')?.data.logId).toBe('L9')
+  })
+
+  it('a failed reading request makes no check', async () => {
+    const fake = installFake().answerStatus('ayunshi/getweekyunshi', 404, { msg: '没有' })
+    const m = await mountPage(ROUTE, { fake, store: signedIn })
+    expect(fake.sent('ayunshi/hasauth')).toHaveLength(0)
+    expect(view(m)).toMatchObject({ skeleton: true, button: true })
+  })
+
+  it('restricted mode is blank yet sends the reading and its check; a guest sends uid 0', async () => {
+    const m = await open({ store: {} })
+    expect(m.wrapper.find('.reading-page__gate').exists()).toBe(false)
+    expect(m.fake.sent('ayunshi/getweekyunshi')[0].data).toEqual({ uid: 0 })
+    expect(m.fake.sent('ayunshi/hasauth')[0].data).toMatchObject({ uid: 0, logId: 'L1' })
+    // The pop-up's gate still meets the guest.
+    expect(m.fake.dialogs[0]).toMatchObject({ content: '请先登录后再操作' })
+  })
+})
+
+describe('reading unit: payment', () => {
+  it('pays with uid, order_type and logId; checks with oid 2000 ms later and unlocks', async () => {
+    vi.useFakeTimers()
+    const m = await open({ answers: { 'ayunshi/submitorder': { code: 1, data: { isPay: 0, info: 'order-text', oid: 'O7' } } } })
+    m.fake.answer('ayunshi/hasauth', (req: any) => ({ data: { isok: req.data.oid === 'O7' } }))
+    await payFromPopup(m)
+    expect(m.fake.sent('ayunshi/submitorder')[0]).toMatchObject({ method: 'POST', data: { uid: 1000, order_type: 13, logId: 'L1' } })
+    expect(m.fake.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'order-text' })
+    expect(m.fake.messages).toContain('支付成功~')
+    expect(m.wrapper.find('.pay-modal__single').isVisible()).toBe(false)
+    await advance(1999)
+    expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(1)
+    await advance(1)
+    expect(m.fake.sent('ayunshi/hasauth')[1].data).toEqual({ uid: 1000, order_type: 13, logId: 'L1', oid: 'O7' })
+    expect(view(m)).toMatchObject({ button: false, teaser: false, blurred: false, tui: true })
+  })
+
+  it('a check that still says no leaves the page locked and checks no more', async () => {
+    vi.useFakeTimers()
+    const m = await open({ answers: { 'ayunshi/submitorder': { data: { isPay: 1, oid: 'O8' } } } })
+    await payFromPopup(m)
+    await advance(5000)
+    expect(m.fake.payments).toHaveLength(0)
+    expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(2)
+    expect(view(m)).toMatchObject({ button: true, blurred: true })
+  })
+
+  it('a failed order closes the pop-up, shows the message and checks nothing', async () => {
+    vi.useFakeTimers()
+    const m = await open()
+    m.fake.answerStatus('ayunshi/submitorder', 400, { msg: '下单失败' })
+    await payFromPopup(m)
+    await advance(3000)
+    expect(m.fake.messages).toContain('下单失败')
+    expect(m.wrapper.find('.pay-modal__single').isVisible()).toBe(false)
+    expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(1)
+  })
+
+  it('a cancelled payment keeps the pop-up open and checks nothing', async () => {
+    vi.useFakeTimers()
+    const m = await open({ answers: { 'ayunshi/submitorder': { data: { isPay: 0, info: 'x', oid: 'O9' } } } })
+    m.fake.payChoices.push('cancel')
+    await payFromPopup(m)
+    await advance(3000)
+    expect(m.fake.messages).not.toContain('支付成功~')
+    expect(m.wrapper.find('.pay-modal__single').isVisible()).toBe(true)
+    expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(1)
+  })
+
+  it('starts no order before a reading is known', async () => {
+    const fake = installFake()
+    fake.hold('ayunshi/getweekyunshi')
+    const m = await mountPage(ROUTE, { fake, store: signedIn, answers: { 'ayunshi/submitorder': { data: { isPay: 1 } } } })
+    await payFromPopup(m)
+    expect(fake.sent('ayunshi/submitorder')).toHaveLength(0)
+    expect(m.wrapper.find('.pay-modal__single').isVisible()).toBe(true)
+  })
+
+  it('drops the check after a payment once the page is closed', async () => {
+    vi.useFakeTimers()
+    const m = await open({ answers: { 'ayunshi/submitorder': { data: { isPay: 1, oid: 'O1' } } } })
+    await payFromPopup(m)
+    await m.fire('unload')
+    await advance(2000)
+    expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(1)
+  })
+})
+
+describe('reading unit: record mode', () => {
+  it('reads the saved record with uid and id, shows it unlocked and checks nothing', async () => {
+    const fake = installFake()
+    fake.hold('ayunshi/orderDetail')
+    const m = await mountPage(ROUTE, { fake, store: signedIn, query: { dLogId: '42' } })
+    expect(view(m)).toMatchObject({ skeleton: true, button: true })
+    const req = fake.release('ayunshi/orderDetail', { code: 1, data: { content: { yunshi: '<p>保存的本周运势</p>' } } })
+    await m.flush()
+    expect(req).toMatchObject({ method: 'GET', data: { uid: 1000, id: '42' } })
+    expect(fake.sent('ayunshi/getweekyunshi')).toHaveLength(0)
+    expect(fake.sent('ayunshi/hasauth')).toHaveLength(0)
+    expect(view(m)).toEqual({ button: false, teaser: false, blurred: false, skeleton: false, tui: true })
+    expect(m.wrapper.find('.reading-body').text()).toContain('保存的本周运势')
+  })
+})

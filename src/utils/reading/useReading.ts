@@ -1,0 +1,177 @@
+// The paid reading page: fresh or record mode, the unlock check after each fresh answer, the pay
+// pop-up hand-off and the check 2000 ms after a payment. Each reading page configures it.
+import { ref, shallowRef } from 'vue'
+import { onLoad, onUnload } from '@/shell/lifecycle'
+import { getStorageSync } from '@/shell/storage'
+import { request, pageview, type ApiEnvelope } from '@/utils/request'
+import { payFun as startPayment, hasauth as askUnlock, type PaymentAnswer, type UnlockAnswer } from '@/utils/pay'
+import { log } from '@/shell/log'
+import { isEmptyPayload } from './pillars'
+
+/** What a page takes from an answer: `take` false leaves the page as it was. */
+export interface Take {
+  take: boolean
+  payload?: unknown
+}
+
+export interface ReadingConfig {
+  /** ProductCode: price, payment and unlock checks. */
+  order_type: number
+  /** The reading endpoint of fresh mode. */
+  endpoint: string
+  /** Fields beside `uid` for the reading and record requests (BaZi: the tab). */
+  params?: () => Record<string, unknown>
+  /** The payload of a fresh answer body (the envelope). */
+  fresh(body: ApiEnvelope | undefined): Take
+  /** The payload of a saved record's answer body. */
+  record(body: ApiEnvelope | undefined): Take
+  /**
+   * Extra fields of the payment and the check, worked out from the reading shown.
+   * null: not known yet, so nothing is sent.
+   */
+  unlockFields?(dataCont: unknown, purpose: 'pay' | 'check'): Record<string, unknown> | null
+  /** Runs with every payload taken (fresh and record). */
+  onPayload?(payload: unknown): void
+  /** The pay functions; the alternate edition passes its own. */
+  pay?: { payFun(p: Record<string, unknown>): Promise<PaymentAnswer>; hasauth(p: Record<string, unknown>): Promise<UnlockAnswer> }
+}
+
+export const CHECK_AFTER_PAY_MS = 2000
+
+const uid = () => getStorageSync('uid') || 0
+
+export function useReading(config: ReadingConfig) {
+  const pay = config.pay ?? { payFun: startPayment, hasauth: askUnlock }
+  const dataCont = shallowRef<any>('')
+  const isPay = ref(false)
+  const order_type = config.order_type
+  const showpay = ref(false)
+  const logId = ref<string | number>('')
+  const oid = ref<string | number>('')
+  const dLogId = ref('')
+  const open_auth = ref(false)
+  const bgConfig = ref<Record<string, any>>({})
+
+  // Requests overlap (tabs): only the latest reading answer, and the check made for it, are applied.
+  let readingTicket = 0
+  let checkTicket = 0
+  let closed = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const extra = (purpose: 'pay' | 'check') =>
+    config.unlockFields ? config.unlockFields(dataCont.value, purpose) : {}
+
+  function apply(t: Take): boolean {
+    if (!t.take) return false
+    dataCont.value = isEmptyPayload(t.payload) ? '' : t.payload
+    if (!isEmptyPayload(t.payload)) config.onPayload?.(t.payload)
+    return true
+  }
+
+  function getData(): Promise<void> {
+    const mine = ++readingTicket
+    return request({ url: config.endpoint, data: { uid: uid(), ...config.params?.() }, isReload: true }).then(
+      (res) => {
+        if (mine !== readingTicket || closed) return
+        if (!apply(config.fresh(res.data))) return
+        if (res.data?.logId) logId.value = res.data.logId
+        hasauth()
+      },
+      (e) => log(config.endpoint, 'failed:', e?.msg),
+    )
+  }
+
+  function getLogDetail(): Promise<void> {
+    const mine = ++readingTicket
+    return request({
+      url: '/ayunshi/orderDetail',
+      data: { uid: uid(), id: dLogId.value, ...config.params?.() },
+      isReload: true,
+    }).then(
+      (res) => {
+        if (mine !== readingTicket || closed) return
+        if (apply(config.record(res.data))) isPay.value = true
+      },
+      (e) => log('orderDetail failed:', e?.msg),
+    )
+  }
+
+  function hasauth(): void {
+    const fields = extra('check')
+    if (fields === null) return
+    const mine = ++checkTicket
+    const forReading = readingTicket
+    pay
+      .hasauth({ uid: uid(), order_type, logId: logId.value, oid: oid.value, ...fields })
+      .then(
+        (answer) => {
+          if (mine !== checkTicket || forReading !== readingTicket || closed) return
+          isPay.value = !!answer?.isok
+          if (isPay.value) showpay.value = false
+        },
+        () => {},
+      )
+  }
+
+  function payShowFun(): void {
+    showpay.value = true
+  }
+
+  function payFun(): void {
+    // No order for a reading that is not known yet.
+    const fields = extra('pay')
+    if (!logId.value || fields === null) {
+      log('no reading yet: no order started')
+      return
+    }
+    pay.payFun({ uid: uid(), order_type, logId: logId.value, ...fields }).then(
+      (answer) => {
+        if (closed) return
+        showpay.value = false
+        oid.value = answer?.oid ?? ''
+        const t = setTimeout(() => {
+          timers.delete(t)
+          hasauth()
+        }, CHECK_AFTER_PAY_MS)
+        timers.add(t)
+      },
+      (e) => {
+        log('payFun failed:', e?.msg)
+        showpay.value = false
+      },
+    )
+  }
+
+  /** The current mode's fetch (a tab change). */
+  function refetch(): Promise<void> {
+    return dLogId.value ? getLogDetail() : getData()
+  }
+
+  onLoad((query) => {
+    pageview()
+    open_auth.value = !!getStorageSync('open_auth')
+    const bg = getStorageSync('bgConfig')
+    bgConfig.value = bg && typeof bg === 'object' ? bg : {}
+    if (query?.dLogId) {
+      dLogId.value = String(query.dLogId)
+      getLogDetail()
+    } else getData()
+  })
+
+  onUnload(() => {
+    closed = true
+    timers.forEach(clearTimeout)
+    timers.clear()
+  })
+
+  return {
+    dataCont, isPay, order_type, showpay, logId, oid, dLogId, open_auth, bgConfig,
+    getData, getLogDetail, hasauth, payShowFun, payFun, refetch,
+  }
+}
+
+export type Reading = ReturnType<typeof useReading>
+
+/** The usual paths: fresh payload at the body's `data`, saved one at `data.content`. */
+export const payloadAtData = (body: ApiEnvelope | undefined): Take => ({ take: true, payload: body?.data })
+export const payloadAtContent = (body: ApiEnvelope | undefined): Take => ({ take: true, payload: body?.data?.content })
