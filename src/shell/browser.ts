@@ -46,6 +46,7 @@ async function http(req: HttpRequest): Promise<HttpResponse> {
 }
 
 let loadingShown = false
+let dialogQueue: Promise<unknown> = Promise.resolve()
 
 function nativeBridge(): { pay(order: unknown): Promise<PaymentResult> } | undefined {
   return (window as any).OrvaneNative
@@ -84,19 +85,26 @@ export function createBrowserPlatform(): Platform {
       loadingShown = false
       closeToast()
     },
-    modal: (o) =>
-      showDialog({
-        title: o.title || undefined,
-        message: o.content ?? '',
-        showCancelButton: o.showCancel !== false,
-        confirmButtonText: o.confirmText || '确定',
-        cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: o.confirmColor || '#576B95',
-        cancelButtonColor: o.cancelColor || '#000000',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      ),
+    modal: (o) => {
+      // Vant keeps one dialog: a second open would drop the first one's answer, so they queue.
+      const shown = dialogQueue.then(() =>
+        showDialog({
+          title: o.title || undefined,
+          message: o.content ?? '',
+          showCancelButton: o.showCancel !== false,
+          confirmButtonText: o.confirmText || '确定',
+          cancelButtonText: o.cancelText || '取消',
+          confirmButtonColor: o.confirmColor || '#576B95',
+          cancelButtonColor: o.cancelColor || '#000000',
+          closeOnPopstate: false,
+        }).then(
+          () => ({ confirm: true, cancel: false }),
+          () => ({ confirm: false, cancel: true }),
+        ),
+      )
+      dialogQueue = shown
+      return shown
+    },
     pay: async (o) => {
       const bridge = nativeBridge()
       if (bridge) return bridge.pay(o)

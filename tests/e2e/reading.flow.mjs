@@ -23,7 +23,7 @@ export const flows = [
       await reading.locator('.bz-header__name').getByText('林 晓').waitFor()
       assert((await reading.locator('.reading-teaser').textContent()).includes('踏实稳重'), 'teaser shows the start')
       assert((await reading.locator('.reading-body').getAttribute('aria-hidden')) === 'true', 'blurred block hidden from assistive tech')
-      assert((await reading.locator('.five-elements__count').allTextContents()).join(',') === '2,0,3,2,1', 'element counts')
+      assert((await reading.locator('.five-elements__count').allTextContents()).join(',') === '2,1,2,1,2', 'element counts (壬申戊申甲子己巳)')
       await page.screenshot({ path: 'test-results/reading-locked.png' })
 
       await reading.getByText('立即解锁').click()
