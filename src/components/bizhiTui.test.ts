@@ -110,7 +110,7 @@ describe('bizhiTui', () => {
   it.each([
     ['inside the client', { is_out: 0, path: '/pages/shop/shopDetail?id=3' }, 'navigateTo /pages/shop/shopDetail?id=3', []],
     ['in another application', { is_out: '1', appid: 'wx9', path: 'pages/goods?id=2' }, undefined,
-      [{ appId: 'wx9', path: 'pages/goods?id=2' }]],
+      [{ appId: 'wx9', path: 'pages/goods?id=2', envVersion: 'release' }]],
     ['at a route outside the table', { is_out: 0, path: '/pages/nowhere/x' }, undefined, []],
   ])('the goods button opens goods %s', async (_n, more, navigation, mini) => {
     fake.answer('ayunshi/baziTuijian', wallpaper)

@@ -51,7 +51,7 @@ describe('footNav', () => {
     ['a screen link keeps to our routes even with an appId', { type: 'page', url: '/pages/qian/lvzu', appId: 'wx1' }, 'navigateTo /pages/qian/lvzu', []],
     ['a mini link without appId opens our route', { type: 'miniProgram', url: 'pages/my/vip', appId: '' }, 'navigateTo /pages/my/vip', []],
     ['a mini link with appId', { type: 'miniProgram', url: 'pages/a/b', appId: 'wx1' }, undefined,
-      [{ appId: 'wx1', path: 'pages/a/b', extraData: { from: 'zirivazu' } }]],
+      [{ appId: 'wx1', path: 'pages/a/b', extraData: { from: 'zirivazu' }, envVersion: 'release' }]],
     ['a route outside the table', { type: 'page', url: '/pages/evil/page' }, undefined, []],
     ['an outside address', { type: 'page', url: 'https://example.com/x' }, undefined, []],
   ])('%s', async (_n, link, navigation, mini) => {
@@ -64,7 +64,7 @@ describe('footNav', () => {
   it.each([
     ['without appId opens the route', { img: '/upload/ad.png', path: '/pages/my/vip', appId: '' }, 'navigateTo /pages/my/vip', []],
     ['with appId opens the other application', { img: '/upload/ad.png', path: 'pages/x', appId: 'wx2' }, undefined,
-      [{ appId: 'wx2', path: 'pages/x', extraData: { from: 'zirivazu' } }]],
+      [{ appId: 'wx2', path: 'pages/x', extraData: { from: 'zirivazu' }, envVersion: 'release' }]],
   ])('the advert %s', async (_n, advert, navigation, mini) => {
     const m = await mountNav({ answers: { 'index/tuiguangpic': { code: 1, data: advert } } })
     await m.wrapper.find('.foot-nav__advert').trigger('click')

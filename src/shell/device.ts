@@ -5,8 +5,8 @@ export function device() {
   return platform().device
 }
 
-/** Other mini applications do not exist on the web: log and show nothing. */
+/** Opens another mini application, always its release version. The web has none: log and show nothing. */
 export function navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown }): void {
   log('open other application', opts.appId, opts.path ?? '')
-  platform().device.navigateToMiniProgram(opts)
+  platform().device.navigateToMiniProgram({ ...opts, envVersion: 'release' })
 }

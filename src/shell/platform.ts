@@ -70,7 +70,7 @@ export interface Platform {
 
 export interface DeviceServices {
   openExternal(url: string): void
-  navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown }): void
+  navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown; envVersion: 'release' }): void
   share(opts: { title?: string; path: string; imageUrl?: string }): Promise<void>
   setClipboard(text: string): Promise<boolean>
   makePhoneCall(number: string): void
