@@ -30,6 +30,9 @@ describe('footerBar', () => {
     const records = await mountInPage(footerBar, { props: { defaultCur: '6' } })
     expect(activeTexts(records)).toEqual(['测算记录'])
     expect(records.wrapper.find('.van-tabbar-item--active img').attributes('src')).toBe('/static/images/tabbar6_cur.png')
+    // a tap on the current item still counts
+    await records.wrapper.find('.van-tabbar-item--active').trigger('click')
+    expect(records.fake.lastNavigation).toBe('reLaunch /pages/csLog/logList')
   })
 
   it('relaunches at the chosen tab, without query', async () => {

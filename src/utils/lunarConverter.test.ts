@@ -78,6 +78,9 @@ describe('init', () => {
     expect(at(back)).toEqual([2020, 6, 1])
     // before the first lunar year of the range: its first day
     expect(at(init('lunar', 1900, 2100, 1900, 1, 5, 0, 0, true, true, true, 'number'))).toEqual([1900, 1, 1])
+    // lunar 2100/12/5 is solar 2101/1/4: back to lunar it is the same day, to solar the range's last day
+    expect(at(init('lunar', 1900, 2100, 2101, 1, 4, 0, 0, true, true, true, 'number'))).toEqual([2100, 12, 5])
+    expect(at(init('solar', 1900, 2100, 2100, 12, 5, 0, 0, true, true, true, 'number'))).toEqual([2100, 12, 31])
   })
 })
 

@@ -119,9 +119,14 @@ export function init(
   let m = month
   let d = day
   if (switching && mode === 'lunar') {
-    const l = solarToLunar(...solarInRange(startYear, endYear, y, m, d))
+    // The last lunar months of the range fall in the next solar year.
+    const l = solarToLunar(...solarInRange(startYear, endYear + 1, y, m, d))
     ;[y, m, d] = [l.year, l.isLeap ? -l.month : l.month, l.day]
     if (y < startYear) [y, m, d] = [startYear, 1, 1]
+    if (y > endYear) {
+      const last = lunarMonths(endYear).at(-1)!
+      ;[y, m, d] = [endYear, last.month, last.dayCount]
+    }
   } else if (switching && mode === 'solar') {
     const [ly, lm, ld] = lunarInRange(startYear, endYear, y, m, d)
     const s = lunarToSolar(ly, lm, ld, lm < 0)
@@ -154,7 +159,10 @@ export function init(
   }
 }
 
+/** A date outside the range becomes the range's first or last day. */
 function solarInRange(start: number, end: number, y: number, m: number, d: number): [number, number, number] {
+  if (y > end) return [end, 12, 31]
+  if (y < start) return [start, 1, 1]
   y = clamp(y, start, end)
   m = clamp(m, 1, 12)
   return [y, m, clamp(d, 1, SolarUtil.getDaysOfMonth(y, m))]

@@ -29,8 +29,6 @@ export function mainTabItems(openShopAuth: boolean): TabItem[] {
   return [item(1, '首页'), item(5, '请符'), item(6, '测算记录'), ...(openShopAuth ? [item(3, '商城')] : []), item(4, '我的')]
 }
 
-export { item as tabItem }
-
 /**
  * Opens the screen of a tab code. The footer bar relaunches; the home, My, shop, chat and
  * wallpaper screens replace themselves.

@@ -1,4 +1,4 @@
-import { assert, top, waitForRoute } from './harness.mjs'
+import { assert, top, waitForRoute, PHONE } from './harness.mjs'
 import { setting, handlers } from '../../service-stub/fixtures/00-startup.mjs'
 
 // Pop-ups fade in over 300 ms; screenshots wait for them to settle.
@@ -65,6 +65,11 @@ export const flows = [
       await bar.getByText('商城').waitFor()
       assert((await bar.locator('.van-tabbar-item--active').textContent()).trim() === '测算记录', 'records marked')
       await page.screenshot({ path: 'test-results/unlock-footerbar.png' })
+      // on a wide window the bar stays inside the centred phone column
+      await page.setViewportSize({ width: 1200, height: 812 })
+      const [barBox, appBox] = await Promise.all([bar.boundingBox(), page.locator('#app').boundingBox()])
+      assert(Math.abs(barBox.x - appBox.x) < 1 && Math.abs(barBox.width - appBox.width) < 1, 'bar within the column')
+      await page.setViewportSize(PHONE.viewport)
       await bar.getByText('我的').click()
       await waitForRoute(page, 'pages/my/index')
       assert((await page.locator('.page-frame').count()) === 1, 'the stack holds only the chosen screen')

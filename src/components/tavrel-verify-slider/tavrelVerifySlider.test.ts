@@ -20,11 +20,13 @@ async function setup() {
 }
 
 describe('tavrelVerifySlider', () => {
-  it('ignores a tap without a drag', async () => {
+  it('ignores a tap without a drag and does not count it', async () => {
     const s = await setup()
     await s.touch(null)
     await s.touch(0.5)
     expect(s.results()).toEqual([])
+    await s.touch(100)
+    expect(s.results()).toEqual([{ flag: false, count: 1 }])
   })
 
   // unmeasured widths: bar 660, handle 120, so success needs oldx + 3 > 540

@@ -85,6 +85,35 @@ describe('BaZi detail page', () => {
     expect(m.wrapper.find('.five-element-chart').exists()).toBe(true)
   })
 
+  it('a check answered after a newer tap is not applied; the check of the latest answer is', async () => {
+    const fake = installFake().hold('ayunshi/bazics').hold('ayunshi/hasauth')
+    const m = await mountPage(ROUTE, { fake, store })
+    fake.release('ayunshi/bazics', tab(1, 'T1'))
+    await m.flush()
+    await tabButton(m, '日干论命').trigger('click')
+    fake.release('ayunshi/hasauth', { data: { isok: true } })
+    await m.flush()
+    expect(m.wrapper.find('.reading-body--locked').exists()).toBe(true)
+    fake.release('ayunshi/bazics', tab(2, 'T2'))
+    await m.flush()
+    expect(fake.release('ayunshi/hasauth', { data: { isok: true } }).data.logId).toBe('T2')
+    await m.flush()
+    expect(m.wrapper.find('.reading-body--locked').exists()).toBe(false)
+  })
+
+  it('hides the radar from the recommendation pop-up until it closes', async () => {
+    const fake = installFake().answer('ayunshi/bazics', tab(1, 'T1')).answer('ayunshi/hasauth', { data: { isok: true } })
+    const m = await mountPage(ROUTE, { fake, store })
+    const tui = m.wrapper.findComponent({ name: 'bizhiTui' })
+    tui.vm.$emit('bzShowFun', true)
+    await m.flush()
+    expect(m.wrapper.find('.five-element-chart').exists()).toBe(false)
+    expect(m.wrapper.findAll('.five-elements__bar')).toHaveLength(5)
+    tui.vm.$emit('bzCloseFun', false)
+    await m.flush()
+    expect(m.wrapper.find('.five-element-chart').exists()).toBe(true)
+  })
+
   it('"修改资料" replaces the page with the profile edit; a record has no such button and asks per tab', async () => {
     const { m, fake } = await openFresh()
     await m.wrapper.find('.bz-header__edit').trigger('click')

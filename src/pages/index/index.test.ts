@@ -137,6 +137,9 @@ describe('home: calls of load and show', () => {
     const fake = installFake().hold('member/myinfo')
     const m = await home({ store: { uid: 1000 }, over: { 'share/share_auth': { data: { share_auth: 1, share_code: 'OWN1' } } }, query: { share_code: 'AB12' }, fake })
     expect(m.fake.getStore('share_code')).toBe('OWN1')
+    // Only the settings, referral, user record and BaZi preview calls show the loading toast.
+    const loading = () => m.fake.toasts.filter((t) => t.icon === 'loading').length
+    expect(loading()).toBe(4)
     // Until the record arrives the card shows its signed-out form.
     expect(m.wrapper.find('.user').text()).toContain('去登录')
     fake.release('member/myinfo', { data: { userInfo } })
@@ -153,6 +156,7 @@ describe('home: calls of load and show', () => {
     await advance(1)
     expect(m.fake.sent('ayunshi/xincaiyun')).toHaveLength(1)
     expect(m.fake.sent('ayunshi/taohua')).toHaveLength(1)
+    expect(loading()).toBe(4)
     expect(m.wrapper.text()).toContain('优点：理财强')
     expect(m.wrapper.text()).toContain('真诚专一')
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, advance, flush, type Mounted } from '@/shell/testing'
+import tavrelVerifySlider from '@/components/tavrel-verify-slider/tavrelVerifySlider.vue'
 
 async function fill(m: Mounted, phone: string, code = '123456') {
   await m.wrapper.find('input[placeholder="请输入手机号"]').setValue(phone)
@@ -77,6 +78,19 @@ describe('login page', () => {
     // the button is free again
     await tap(m, '登录')
     expect(fake.sent('login/login')).toHaveLength(2)
+  })
+
+  it('asks for a login code after the slider', async () => {
+    vi.useFakeTimers()
+    const fake = installFake().answer('login/sendcode', { code: 200 })
+    const m = await mountPage('pages/my/login', { fake })
+    await fill(m, '13800000000', '')
+    await m.wrapper.find('.sms-link').trigger('click')
+    await flush()
+    m.wrapper.findComponent(tavrelVerifySlider).vm.$emit('result', { flag: true, count: 1 })
+    await advance(500)
+    expect(fake.lastSent('login/sendcode')!.data).toEqual({ mobile: '13800000000', tp: 'login' })
+    expect(m.wrapper.text()).toContain('60 秒后重新获取')
   })
 
   it('ignores taps while its request runs', async () => {

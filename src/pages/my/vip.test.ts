@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, onTestFinished } from 'vitest'
 import { mountPage, installFake, advance, flush, type Mounted } from '@/shell/testing'
 import { buildPlans, planTitle, expiryText } from './vip.logic'
+import { logLines } from '@/shell/log'
 
 const setting = { fx_cont: '分销须知：请阅读至末尾。', fx_price: '199.00', buy_fximg: '/upload/fx.png' }
 const plans = [
@@ -100,6 +101,8 @@ describe('membership page', () => {
     m.fake.hold('member/tobevip')
     await tapBuy(m)
     await tapBuy(m)
+    // the exit follows the plan bought, not one picked while the order runs
+    await m.wrapper.findAll('.plan')[2].trigger('click')
     expect(m.fake.sent('member/tobevip')).toHaveLength(1)
     expect(m.fake.lastSent('member/tobevip')!.written).toBe('member/tobevip')
     expect(m.fake.lastSent('member/tobevip')!.data).toEqual({ uid: 1000, mid: 1, name: '', idcard: '', sex: '1' })
@@ -127,6 +130,18 @@ describe('membership page', () => {
     expect(m.fake.messages.filter((t) => t === '支付成功~')).toHaveLength(0)
     await advance(1500)
     expect(m.fake.lastNavigation).toBe('reLaunch /pages/index/index')
+  })
+
+  it('a payment that settles after the page closed opens nothing', async () => {
+    vi.useFakeTimers()
+    const m = await openPage()
+    m.fake.answer('member/tobevip', { data: { isPay: 0, info: 'order-text' } })
+    m.fake.holdPayments = true
+    await tapBuy(m)
+    await m.fire('unload')
+    m.fake.settlePayment('success')
+    await advance(3000)
+    expect(m.fake.navigations).toHaveLength(0)
   })
 
   it('a failed order: the "提示" dialog and the button works again', async () => {
@@ -161,6 +176,7 @@ describe('membership page', () => {
     expect(m.fake.lastSent('ayunshi/submitorder')!.data).toEqual({ uid: 1000, order_type: 36, name: '林晓', idcard: '110101199001011234', sex: '1' })
     expect(m.fake.lastNavigation).toBe('redirectTo /pages/my/share')
     expect(JSON.stringify([...m.fake.store.values()])).not.toContain('110101199001011234')
+    expect(logLines.join('\n')).not.toMatch(/110101199001011234|林晓/)
   })
 
   it('an empty notice is read at once; the confirm ignores taps while the order is pending', async () => {
