@@ -28,6 +28,21 @@ export const flows = [
     },
   },
   {
+    name: 'a signed-in launch also asks the referral code and stores it',
+    async run(h) {
+      await h.stub.answer('share/share_auth', { body: { code: 1, data: { share_auth: 1, share_code: 'LX1000' } } })
+      const { page } = await h.phone({ storage: { uid: 1000, u_token: 'kept', userTimestamp: 1700000000000 } })
+      await page.waitForFunction(() => localStorage.getItem('share_code') !== null)
+      const log = await h.stub.log()
+      const auth = sent(log, 'share/share_auth')[0]
+      assert(auth?.written === '/share/share_auth' && auth.method === 'POST' && auth.body.uid === 1000, 'share_auth')
+      const config = sent(log, 'goods/config')[0]
+      assert(config.query.uid === '1000' && config.query.userTimestamp === '1700000000000', 'config with the stored values')
+      const store = await readStore(page)
+      assert(store.share_code === 'LX1000' && store.u_token === 'kept', 'code stored, token kept')
+    },
+  },
+  {
     name: 'the Android agreement prompt: refuse, then accept; not shown after a reload',
     async run(h) {
       const { page } = await h.phone({ userAgent: ANDROID_UA })
@@ -77,6 +92,21 @@ export const flows = [
       await waitForRoute(page, 'pages/index/webview')
       assert((await top(page).locator('iframe').getAttribute('src')) === `${h.url}/yinsizhengce.html`, 'frame shows the page')
       assert((await page.locator('.shell-title').textContent()) === '隐私政策', 'title from query')
+    },
+  },
+  {
+    name: 'the browser back button goes back one screen; the screen below stayed mounted',
+    async run(h) {
+      const { page } = await h.phone({ hash: '#/pages/index/index', storage: { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } } })
+      await waitForRoute(page, 'pages/index/index')
+      await top(page).getByText('八字详解').first().click()
+      await waitForRoute(page, 'pages/index/bzCesuan')
+      assert(page.url().endsWith('#/pages/index/bzCesuan'), 'address follows the top screen: ' + page.url())
+      assert((await page.locator('.page-frame').count()) === 2, 'the home stays mounted')
+      await page.goBack()
+      await waitForRoute(page, 'pages/index/index')
+      assert((await page.locator('.page-frame').count()) === 1, 'the reading left the stack')
+      assert(page.url().endsWith('#/pages/index/index'), 'address is the home again: ' + page.url())
     },
   },
 ]

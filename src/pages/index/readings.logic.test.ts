@@ -66,12 +66,12 @@ describe('week and month', () => {
   it.each([
     ['week', week, 13, '/ayunshi/getweekyunshi', 'yunshi'],
     ['month', month, 12, '/ayunshi/getMonthXingzuoYunshi', 'xingzuoyunshi'],
-  ])('%s: fresh at data, saved at data.content', (_n, spec, code, endpoint, field) => {
-    expect(spec.config).toMatchObject({ order_type: code, endpoint })
+  ])('%s: fresh at data, saved at data.content', (_n, page, code, endpoint, field) => {
+    expect(page.config).toMatchObject({ order_type: code, endpoint })
     const p = { [field]: '<p>运势</p>' }
-    expect(spec.text(spec.config.fresh({ data: p }).payload)).toBe('<p>运势</p>')
-    expect(spec.text(spec.config.record({ data: { content: p } }).payload)).toBe('<p>运势</p>')
-    expect(spec.text('')).toBe('')
+    expect(page.text(page.config.fresh({ data: p }).payload)).toBe('<p>运势</p>')
+    expect(page.text(page.config.record({ data: { content: p } }).payload)).toBe('<p>运势</p>')
+    expect(page.text('')).toBe('')
   })
 })
 
