@@ -3,11 +3,6 @@ export function isOne(v: unknown): boolean {
   return v === 1 || v === '1'
 }
 
-/** A flag counts as set when it is truthy: a non-empty text, "0" included. */
-export function isSet(v: unknown): boolean {
-  return !!v
-}
-
 /** A number read from service or store text; NaN becomes 0. */
 export function toNumber(v: unknown): number {
   const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
