@@ -19,6 +19,10 @@ export const settings = {
   requestTimeout: 60000,
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
+  /** Fixed pictures of the look-up pages: paths on the picture host (see picture()). */
+  zhiwenImg1: '/upload/sys/tools/流纹-簸箕-200x260.png',
+  zhiwenImg2: '/upload/sys/tools/涡纹-斗-200x260.png',
+  jiemengImg: '/upload/sys/jiemeng/周公-130x130.png',
   yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
 }
 
