@@ -2,67 +2,98 @@
 // The seo title and the score go through the sanitiser, which needs jsdom.
 import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, flush, advance } from '@/shell/testing'
-import { applyAnswer, canPage, initialState, tabChange, useQiming, type QimingState } from './qiming.logic'
+import { useQiming } from './qiming.logic'
 
-const state = (o: Partial<QimingState> = {}): QimingState => ({ ...initialState(), ...o })
+// A send whose answers the test hands out one by one.
+function held() {
+  const calls: Array<{ url: string; data: any; settle: (body: any, ok?: boolean) => void }> = []
+  const send = (url: string, data: Record<string, unknown>) =>
+    new Promise<any>((resolve, reject) => {
+      calls.push({ url, data, settle: (body, ok = true) => (ok ? resolve({ data: body }) : reject({ msg: 'x' })) })
+    })
+  return { calls, send }
+}
+const names = (q: ReturnType<typeof useQiming>) => q.dataList.value.map((n) => n.name)
+const page = (n: number, seo = true) => ({
+  data: { list: Array.from({ length: 3 }, (_, i) => ({ name: `张${n}${i}` })), ...(seo ? { seo: { title: `第${n}页` } } : {}) },
+})
 
-describe('naming rules', () => {
+describe('naming answers', () => {
   it.each([
-    ['appends a page and replaces seo', state({ page: 2, dataList: [{ name: '李明' }], dataSeo: { title: '旧' } }),
-      { data: { list: [{ name: '李华' }], seo: { title: '新' } } },
-      { page: 3, dataList: [{ name: '李明' }, { name: '李华' }], dataSeo: { title: '新' } }],
-    ['removes seo when the answer has none', state({ page: 2, dataSeo: { title: '旧' } }),
-      { data: { list: [] } },
-      { page: 3, dataList: [], dataSeo: '' }],
-    ['changes nothing without a list', state({ page: 2, dataList: [{ name: '李明' }], dataSeo: { title: '旧' } }),
-      { data: { seo: { title: '新' } } },
-      { page: 2, dataList: [{ name: '李明' }], dataSeo: { title: '旧' } }],
-    ['changes nothing when data is not a record', state({ page: 1 }), { data: '维护中' }, { page: 1, dataList: [], dataSeo: '' }],
-    ['keeps the score on tab 3', state({ tabCur: 3 }), { data: { t1: 'a', t2: 'b', c1: 'c', c2: 'd' } },
-      { page: 1, dataCont: { t1: 'a', t2: 'b', c1: 'c', c2: 'd' } }],
-    ['hides the score for an empty one', state({ tabCur: 3, dataCont: { t1: 'a' } }), { data: [] }, { dataCont: '' }],
-  ])('%s', (_n, s, body, expected) => {
-    applyAnswer(s, body)
-    expect(s).toMatchObject(expected)
+    // first answer, second answer (after a reach of the bottom), names, seo, next page
+    ['appends the next page and replaces seo', page(1), page(2),
+      ['张10', '张11', '张12', '张20', '张21', '张22'], { title: '第2页' }, 3],
+    ['an empty page without seo: seo goes, the counter still moves', page(1), { data: { list: [] } },
+      ['张10', '张11', '张12'], '', 3],
+    ['an answer without a list changes nothing', page(1), { data: { seo: { title: '新' } } },
+      ['张10', '张11', '张12'], { title: '第1页' }, 2],
+  ])('%s', async (_n, first, second, shown, seo, next) => {
+    const { calls, send } = held()
+    const q = useQiming(send)
+    q.form.word = '张'
+    q.ceSuanFun()
+    calls[0].settle(first)
+    await flush()
+    q.reachBottom()
+    calls[1].settle(second)
+    await flush()
+    expect(calls.map((c) => c.data.page)).toEqual([1, 2])
+    expect(names(q)).toEqual(shown)
+    expect(q.dataSeo.value).toEqual(seo)
+    expect(q.page.value).toBe(next)
   })
 
-  it.each([
-    ['before the first answer', state({ page: 1 }), false],
-    ['after one on tab 1', state({ page: 2 }), true],
-    ['after one on tab 2', state({ page: 2, tabCur: 2 }), true],
-    ['on the score tab', state({ page: 5, tabCur: 3 }), false],
-  ])('paging %s: %s', (_n, s, allowed) => {
-    expect(canPage(s)).toBe(allowed)
+  it('no paging before a first answer with a list, nor on the score tab', async () => {
+    const { calls, send } = held()
+    const q = useQiming(send)
+    q.form.word = '张'
+    q.reachBottom()
+    q.ceSuanFun()
+    calls[0].settle({ data: '维护中' })
+    await flush()
+    q.reachBottom()
+    expect(calls).toHaveLength(1)
+
+    q.tabChange(3)
+    q.form.word = '星河科技'
+    q.ceSuanFun()
+    calls[1].settle({ data: { t1: '<p>90</p>', t2: '', c1: '', c2: '' } })
+    await flush()
+    q.reachBottom()
+    expect(calls.map((c) => c.url)).toEqual(['/ayunshi/zaixian', '/ayunshi/gsqm'])
+    expect(q.dataCont.value).toMatchObject({ t1: '<p>90</p>' })
+    q.ceSuanFun()
+    calls[2].settle({ data: [] })
+    await flush()
+    expect(q.dataCont.value).toBe('')
   })
 
-  it('a tab switch resets all but the sex; the current tab changes nothing', () => {
-    const s = state({ word: '王', sex: '0', dingzi: '2', ming: '子', page: 3, dataList: [{ name: '王子涵' }], dataSeo: { title: 't' }, dataCont: { t1: 'x' } })
-    expect(tabChange(s, 1)).toBe(false)
-    expect(s.word).toBe('王')
-    expect(tabChange(s, 2)).toBe(true)
-    expect(s).toEqual({ ...initialState(), tabCur: 2, sex: '0' })
+  it('a tab switch resets all but the sex; the current tab changes nothing', async () => {
+    const { calls, send } = held()
+    const q = useQiming(send)
+    Object.assign(q.form, { word: '王', sex: '0' })
+    q.ceSuanFun()
+    calls[0].settle(page(1))
+    await flush()
+    q.tabChange(1)
+    expect(names(q)).toHaveLength(3)
+    expect(q.form.word).toBe('王')
+    q.form.dingzi = '2'
+    q.tabChange(2)
+    expect(q.form).toEqual({ tabCur: 2, word: '', sex: '0', dingzi: '1', ming: '' })
+    expect([names(q), q.dataSeo.value, q.dataCont.value, q.page.value]).toEqual([[], '', '', 1])
+    q.tabChange(1)
+    expect(q.form.sex).toBe('0')
   })
 })
 
-describe('naming controller', () => {
-  function held() {
-    const calls: Array<{ url: string; data: any; settle: (body: any, ok?: boolean) => void }> = []
-    const send = (url: string, data: Record<string, unknown>) =>
-      new Promise<any>((resolve, reject) => {
-        calls.push({ url, data, settle: (body, ok = true) => (ok ? resolve({ data: body }) : reject({ msg: 'x' })) })
-      })
-    return { calls, send }
-  }
-  const page = (n: number) => ({ data: { list: Array.from({ length: 3 }, (_, i) => ({ name: `张${n}${i}` })), seo: { title: `第${n}页` } } })
-
+describe('naming paging and late answers', () => {
   it('two reaches while a page is asked send one request; a failed page is asked again', async () => {
     vi.useFakeTimers()
     const { calls, send } = held()
     const q = useQiming(send)
-    q.state.word = '张'
+    q.form.word = '张'
     q.ceSuanFun()
-    q.reachBottom() // before the first answer: nothing
-    expect(calls).toHaveLength(1)
     calls[0].settle(page(1))
     await advance(0)
     q.reachBottom()
@@ -70,34 +101,40 @@ describe('naming controller', () => {
     expect(calls.map((c) => c.data.page)).toEqual([1, 2])
     calls[1].settle(null, false)
     await advance(0)
-    expect(q.state.page).toBe(2)
     q.reachBottom()
     calls[2].settle(page(2))
     await advance(0)
     expect(calls.map((c) => c.data.page)).toEqual([1, 2, 2])
-    expect(q.state.dataList.map((n) => n.name)).toEqual(['张10', '张11', '张12', '张20', '张21', '张22'])
-    expect(q.state.page).toBe(3)
+    expect(names(q)).toEqual(['张10', '张11', '张12', '张20', '张21', '张22'])
   })
 
   it('drops answers for a tab left and answers from before the last button tap', async () => {
     const { calls, send } = held()
     const q = useQiming(send)
-    q.state.word = '张'
+    q.form.word = '张'
     q.ceSuanFun()
     q.tabChange(2)
     calls[0].settle(page(1))
     await flush()
-    expect(q.state.dataList).toEqual([])
-    expect(q.state.page).toBe(1)
+    expect(names(q)).toEqual([])
+    expect(q.page.value).toBe(1)
 
-    q.state.word = '李'
+    q.form.word = '李'
     q.ceSuanFun()
     q.ceSuanFun()
     calls[2].settle(page(2))
     calls[1].settle(page(1))
     await flush()
-    expect(q.state.dataList.map((n) => n.name)).toEqual(['张20', '张21', '张22'])
-    expect(q.state.dataSeo).toEqual({ title: '第2页' })
+    expect(names(q)).toEqual(['张20', '张21', '张22'])
+    expect(q.dataSeo.value).toEqual({ title: '第2页' })
+
+    q.tabChange(3)
+    q.form.word = '星河'
+    q.ceSuanFun()
+    q.tabChange(1)
+    calls[3].settle({ data: { t1: 'x' } })
+    await flush()
+    expect(q.dataCont.value).toBe('')
   })
 })
 
@@ -114,8 +151,6 @@ describe('naming page', () => {
     await go()
     expect(fake.messages).toEqual(['请填写内容'])
     await m.wrapper.find('.qiming__word').setValue('李')
-    await m.fire('reachBottom')
-    expect(fake.sent('ayunshi/zaixian')).toHaveLength(0)
     await go()
     await flush()
     await m.fire('reachBottom')
@@ -125,6 +160,12 @@ describe('naming page', () => {
     ])
     expect(m.wrapper.findAll('.qiming__name').map((n) => n.text())).toEqual(['<i>李1</i>', '<i>李2</i>'])
     expect(m.wrapper.find('.qiming__seo strong').text()).toBe('李姓第2页')
+
+    // the input emptied: a reach of the bottom refuses
+    await m.wrapper.find('.qiming__word').setValue('')
+    await m.fire('reachBottom')
+    expect(fake.messages).toEqual(['请填写内容', '请填写内容'])
+    expect(fake.sent('ayunshi/zaixian')).toHaveLength(2)
 
     await tabs()[1].trigger('click')
     expect(m.wrapper.find('.qiming__names').exists()).toBe(false)
