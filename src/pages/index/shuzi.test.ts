@@ -159,4 +159,17 @@ describe('number readings page', () => {
     await flush()
     expect(m.wrapper.find('.shuzi__result').exists()).toBe(false)
   })
+
+  it('offers the retry dialog on a server error and shows the retried answer', async () => {
+    const fake = installFake().setStore(open)
+      .answer('ayunshi/phonejx', { data: { jx: '吉', title: 'a', content: 'b' } })
+      .answerOnce('ayunshi/phonejx', { msg: 'busy' }, 502)
+    const m = await mountPage('pages/index/shuzi', { fake })
+    await m.wrapper.find('.tool-form__input').setValue('1')
+    await go(m)
+    await flush()
+    expect(fake.dialogs.map((d) => d.confirmText)).toEqual(['重试'])
+    expect(fake.sent('ayunshi/phonejx')).toHaveLength(2)
+    expect(titles(m)[0]).toBe('吉凶分析 (吉)')
+  })
 })
