@@ -28,7 +28,6 @@
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { join } from 'node:path'
-// @ts-ignore -- the stand-in is plain JavaScript
 import { startStub } from '../../service-stub/server.mjs'
 
 export { expect }
