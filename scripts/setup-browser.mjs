@@ -69,12 +69,12 @@ function aptRunner(env, uid) {
  */
 export function setup({ env = process.env, uid = process.getuid?.() ?? -1, log = console.log } = {}) {
   let chromium = findChromium(env)
-  const font = hasChineseFont(env)
-  if (chromium && font) return chromium
+  if (chromium && hasChineseFont(env)) return chromium
 
   const apt = aptRunner(env, uid)
   const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' }
-  const install = (pkg) => run(apt.cmd, [...apt.pre, 'install', '-y', '-qq', '--no-install-recommends', pkg], aptEnv, false)
+  const install = (packages) =>
+    run(apt.cmd, [...apt.pre, 'install', '-y', '-qq', '--no-install-recommends', ...packages], aptEnv, false)
   let updated = false
   const update = () => {
     if (!updated) run(apt.cmd, [...apt.pre, 'update', '-qq'], aptEnv, false)
@@ -87,21 +87,26 @@ export function setup({ env = process.env, uid = process.getuid?.() ?? -1, log =
     }
     log('setup: installing chromium (apt-get)')
     update()
-    if (!install('chromium') || !(chromium = findChromium(env))) {
+    if (!install(['chromium']) || !(chromium = findChromium(env))) {
       throw new SetupError('Installing chromium with apt-get failed: install a Chromium or set CHROMIUM_PATH')
     }
   }
   // Installing chromium may bring a Chinese font along.
   if (!hasChineseFont(env)) {
+    const fcList = which('fc-list', env)
     if (!apt) {
-      throw new SetupError('No Chinese font found (fc-list :lang=zh is empty): install fonts-noto-cjk or fonts-wqy-microhei')
+      throw new SetupError(fcList
+        ? 'No Chinese font found (fc-list :lang=zh is empty): install fonts-noto-cjk or fonts-wqy-microhei'
+        : 'No fc-list found: install fontconfig and a Chinese font (fonts-noto-cjk or fonts-wqy-microhei)')
     }
     update()
     const aptCache = which('apt-cache', env)
-    const candidate = FONTS.find((pkg) => aptCache && run(aptCache, ['show', pkg], env, true)) ?? FONTS[0]
-    log(`setup: installing ${candidate} (apt-get)`)
-    if (!install(candidate) || !hasChineseFont(env)) {
-      throw new SetupError(`Installing ${candidate} with apt-get gave no Chinese font: install fonts-noto-cjk or fonts-wqy-microhei`)
+    const font = FONTS.find((pkg) => aptCache && run(aptCache, ['show', pkg], env, true)) ?? FONTS[0]
+    // fc-list (fontconfig) is how we, and the checks after us, see the font.
+    const packages = fcList ? [font] : [font, 'fontconfig']
+    log(`setup: installing ${packages.join(' ')} (apt-get)`)
+    if (!install(packages) || !hasChineseFont(env)) {
+      throw new SetupError(`Installing ${font} with apt-get gave no Chinese font: install fonts-noto-cjk or fonts-wqy-microhei`)
     }
   }
   return chromium

@@ -16,8 +16,9 @@ const FAKES: Record<string, string> = {
 [ -e "$S/apt-fail" ] && exit 100
 case "$*" in
   *" chromium") printf '#!/bin/sh\\n' > "$S/bin/chromium"; /bin/chmod +x "$S/bin/chromium" ;;
-  *" fonts-"*) echo "$*" > "$S/font" ;;
-esac`,
+esac
+case "$*" in *" fonts-"*) echo "$*" > "$S/font" ;; esac
+case "$*" in *" fontconfig"*) /bin/cp "$S/fc-list" "$S/bin/fc-list" ;; esac`,
   'apt-cache': `[ "$2" = fonts-noto-cjk ] && [ -e "$S/no-noto" ] && exit 100; exit 0`,
   sudo: `if [ "$1" = -n ] && [ "$2" = true ]; then [ -e "$S/sudo-ok" ]; exit $?; fi
 echo "sudo $1" >> "$S/calls"; exec "$@"`,
@@ -47,6 +48,7 @@ beforeEach(() => {
   mkdirSync(bin)
   env = { PATH: bin, S: dir }
   for (const name of Object.keys(FAKES)) fake(name)
+  writeFileSync(join(dir, 'fc-list'), readFileSync(join(bin, 'fc-list')), { mode: 0o755 })
 })
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
@@ -89,6 +91,16 @@ describe('setup-browser', () => {
     expect(readFileSync(join(dir, 'font'), 'utf8')).toContain('fonts-wqy-microhei')
   })
 
+  it('brings fontconfig along when fc-list is missing, so the font can be seen', () => {
+    fake('chromium', '')
+    rmSync(join(bin, 'fc-list'))
+    const r = run(0)
+    expect(r).toEqual({
+      chromium: join(bin, 'chromium'), lines: ['setup: installing fonts-noto-cjk fontconfig (apt-get)'], error: undefined,
+    })
+    expect(calls()).toEqual(['apt-get update -qq', 'apt-get install -y -qq --no-install-recommends fonts-noto-cjk fontconfig'])
+  })
+
   it('uses sudo only when it needs no password', () => {
     touch('font')
     touch('sudo-ok')
@@ -106,8 +118,8 @@ describe('setup-browser', () => {
   it.each([
     ['no apt-get, no font', () => { fake('chromium', ''); rmSync(join(bin, 'apt-get')) },
       'No Chinese font found (fc-list :lang=zh is empty): install fonts-noto-cjk or fonts-wqy-microhei'],
-    ['no fc-list at all counts as no font', () => { fake('chromium', ''); rmSync(join(bin, 'fc-list')); rmSync(join(bin, 'apt-get')) },
-      'No Chinese font found (fc-list :lang=zh is empty): install fonts-noto-cjk or fonts-wqy-microhei'],
+    ['no apt-get, no fc-list', () => { fake('chromium', ''); rmSync(join(bin, 'fc-list')); rmSync(join(bin, 'apt-get')) },
+      'No fc-list found: install fontconfig and a Chinese font (fonts-noto-cjk or fonts-wqy-microhei)'],
     ['apt-get fails', () => { touch('font'); touch('apt-fail') },
       'Installing chromium with apt-get failed: install a Chromium or set CHROMIUM_PATH'],
     ['the font package brings no Chinese font', () => { fake('chromium', ''); fake('apt-get', 'exit 0') },
