@@ -1,30 +1,37 @@
 /*
  * How to write a browser flow
  * ---------------------------
- * A flow is a `tests/e2e/<area>.spec.ts` file run by `npm run test:e2e` (Playwright test runner, the
- * system Chromium; build first with `npm run build`). Import everything from this module:
+ * A flow is a test in `tests/e2e/<area>.spec.ts`, run by `npm run test:e2e` (Playwright's runner on the system
+ * Chromium, against dist/: run `npm run build` first). One file: `npm run test:e2e -- <area>`; one test: `-g "<name>"`.
+ * Import everything from this module:
  *
  *   import { test, expect, top, expectRoute, readStore, shot, sent } from './fixture'
  *
- *   test('a signed-in user opens the reading', async ({ page, stub, phone }) => {
- *     await stub.answer('goods/config', { body: { code: 1, data: { open_auth: 0 } } })  // before opening
- *     await phone({ hash: '#/pages/index/index', storage: { uid: 1000 } })
- *     await expectRoute(page, 'pages/index/index')
- *     await top(page).getByText('八字详解').first().click()
+ *   test('a signed-in user opens the locked reading', async ({ page, stub, phone }) => {
+ *     await stub.answer('index/lunbo', { body: { code: 1, data: {} } })   // set answers before opening
+ *     await phone({ hash: '#/pages/index/bzCesuan', storage: { uid: 1000 } })
+ *     await expectRoute(page, 'pages/index/bzCesuan')
  *     await expect(top(page).getByText('立即解锁')).toBeVisible()
- *     expect(sent(await stub.log(), 'ayunshi/hasauth')).toHaveLength(1)
- *     await shot(page, 'reading-locked')            // test-results/reading-locked.png; look at it
+ *     expect(sent(await stub.log(), 'ayunshi/hasauth')[0]).toMatchObject({ method: 'POST', body: { uid: 1000 } })
+ *     expect(await readStore(page)).toMatchObject({ uid: 1000 })
+ *     await shot(page, 'reading-locked')          // test-results/reading-locked.png: look at it
  *   })
  *
- * - Each test gets a fresh phone context (375x812, touch, zh-CN, an iPhone agent) and a clean stand-in
- *   (answers, request log and data reset). One stand-in runs per worker on its own port; `page.goto('/')` and
- *   `stub.url` point at it. For an Android agent: `test.use({ userAgent: ANDROID_UA })` in a describe block.
- * - `phone({ hash, storage })` seeds the store (JSON values, once per tab: reloads keep what the client wrote)
- *   and opens the client at `hash`.
- * - Wait with web-first assertions (`await expect(locator).toBeVisible()`, `toHaveText`, `expect.poll`),
- *   never with `waitForTimeout`. Screens stay mounted under the one on top: scope to `top(page)`.
- * - Tests run in parallel and in any order: no state shared between tests; screenshot names are unique
- *   (`<area>-<what>`). A failing test keeps its trace and screenshot under test-results/.
+ * - Every test gets a fresh phone context (375x812, touch, isMobile, zh-CN, an iPhone agent) and a clean stand-in
+ *   (answers, request log and data reset). One stand-in runs per worker on its own port; `stub.url` and
+ *   `page.goto('/...')` point at it. An Android agent: `test.use({ userAgent: ANDROID_UA })` in a `test.describe`.
+ * - `phone({ hash, storage })` seeds the store (JSON values, once per tab: a reload keeps what the client wrote)
+ *   and opens the client at `hash`. `stub.answer(path, { body, status, delay, drop, once })` replaces an
+ *   endpoint's answer; `stub.log()` lists the requests; `stub.db()` is the stand-in's data. Realistic answers to
+ *   build on are in service-stub/fixtures/*.mjs (import them, e.g. `handlers['goods/config']()`).
+ * - Wait with web-first assertions (`await expect(locator).toBeVisible()`, `toHaveText`, `toHaveCount`,
+ *   `expect.poll(...)`), never with `waitForTimeout`. For "nothing happens", wait for the thing that decides it
+ *   first (an answer arriving, a screen showing), then assert. `settled(page)` waits out pop-up transitions
+ *   before a tap on a pop-up that is still moving in; `shot` runs them to their end by itself.
+ * - Screens below the top one stay mounted: scope locators to `top(page)`.
+ * - Tests run in parallel and in any order: share no state between tests, and give screenshots unique names
+ *   (`<area>-<what>`). A failing test keeps its trace and screenshot under test-results/<test>/
+ *   (`npx playwright show-trace <zip>`). No retries: a flaky flow is a fault to fix.
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { join } from 'node:path'

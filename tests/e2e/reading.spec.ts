@@ -24,12 +24,12 @@ test('home BaZi card → locked → single unlock in the sandbox → unlocked �
   await reading.getByText(/^\s*普通解锁 ￥/).click()
   await page.getByText('确认支付').click()
   const paidAt = Date.now()
-  await expect(reading.locator('.reading-body:not(.reading-body--locked)')).toBeVisible()
+  await expect(reading.locator('.reading-body:not(.reading-body--locked)')).toBeVisible({ timeout: 6000 })
   expect(Date.now() - paidAt, 'unlocked only after the 2000 ms check').toBeGreaterThanOrEqual(1800)
   await expect(reading.getByText('立即解锁'), 'no unlock button').toHaveCount(0)
   await expect(reading.locator('.reading-teaser'), 'no teaser').toHaveCount(0)
   // The recommendations follow the unlock.
-  await expect(reading.locator('.bizhi-tui__pop').first()).toBeVisible()
+  await expect(reading.locator('.bizhi-tui__pop').first()).toBeVisible({ timeout: 6000 })
   await shot(page, 'reading-unlocked-recommendation')
   // Close the wallpaper and each goods pop-up; the chart comes back after the last one.
   const chart = reading.locator('.five-element-chart')

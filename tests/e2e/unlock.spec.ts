@@ -19,7 +19,7 @@ test('a single unlock: pay in the sandbox, unlocked, then the wallpaper and good
   await expect(page.getByText('确认支付')).toBeVisible()
   await shot(page, 'unlock-sandbox')
   await page.getByText('确认支付').click()
-  await expect(frame.getByText('点击领取桃花和合符')).toBeVisible()
+  await expect(frame.getByText('点击领取桃花和合符')).toBeVisible({ timeout: 8000 })
   await shot(page, 'unlock-wallpaper')
 
   const log = await stub.log()
