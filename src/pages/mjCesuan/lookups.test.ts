@@ -38,9 +38,12 @@ describe('palm-line page', () => {
   const tabs = (m: Mounted) => m.wrapper.findAll('.tool-tab')
 
   it('asks article 24 on load, again on every tap, the current tab too', async () => {
-    const fake = installFake().setStore(open).hold('index/articleInfo')
+    const fake = installFake().setStore({ ...open, bgConfig: { color: '#7a2f45' } }).hold('index/articleInfo')
     const m = await mountPage('pages/mjCesuan/shouxiang', { fake })
     expect(fake.sent('index/articleInfo').map((r) => r.data)).toEqual([{ uid: 0, id: 24 }])
+    // tabs in the stored colour, the current one filled with it
+    expect(tabs(m)[0].attributes('style')).toContain('background: rgb(122, 47, 69)')
+    expect(tabs(m)[1].attributes('style')).toMatch(/^color: rgb\(122, 47, 69\); border-color: rgb\(122, 47, 69\);$/)
     expect(m.wrapper.findAll('.van-skeleton-paragraph')).toHaveLength(15)
     expect(tabs(m).map((t) => t.text())).toEqual(['感情线', '婚姻线', '智慧线', '事业线', '生命线'])
     fake.release('index/articleInfo', article(24, '<b>感情线</b>'))

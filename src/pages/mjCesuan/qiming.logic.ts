@@ -16,9 +16,9 @@ export interface QimingForm {
 }
 
 export const tabNames = [
-  { tab: 1, title: '在线起名' },
-  { tab: 2, title: '定字起名' },
-  { tab: 3, title: '公司评分' },
+  { key: 1, label: '在线起名' },
+  { key: 2, label: '定字起名' },
+  { key: 3, label: '公司评分' },
 ] as const
 
 export const initialForm = (): QimingForm => ({ tabCur: 1, word: '', sex: '1', dingzi: '1', ming: '' })
