@@ -75,8 +75,14 @@ export interface DeviceServices {
   setClipboard(text: string): Promise<boolean>
   makePhoneCall(number: string): void
   vibrateLong(): void
+  /** Plays a sound address once (no loop); play and error only write log lines. */
+  playSound(url: string): SoundHandle
   previewImage(urls: string[], current?: string): void
   screenWidth(): number
+}
+
+export interface SoundHandle {
+  stop(): void
 }
 
 let current: Platform | null = null
