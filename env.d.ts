@@ -20,4 +20,5 @@ interface ImportMetaEnv {
   readonly ORVANE_LOT_PAY_BUTTON?: string
   readonly ORVANE_LOT_SHAKE_SOUND?: string
   readonly ORVANE_LOT_RESULT_SOUND?: string
+  readonly ORVANE_UPLOAD_URL: string
 }
