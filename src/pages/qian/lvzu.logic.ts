@@ -93,13 +93,15 @@ export function useLvzu() {
   }
 
   function myinfo(): void {
-    if (!getStorageSync('uid')) {
-      navigateTo({ url: '/pages/my/login' })
-      showToast({ title: '请登录后在执行此操作！', icon: 'none' })
-      return
-    }
     post('/member/myinfo').then((res) => {
-      if (closed || res.data?.data?.info) return
+      if (closed) return
+      if (!getStorageSync('uid')) {
+        // This screen keeps no return route: login comes back to wherever it was opened from.
+        navigateTo({ url: '/pages/my/login' })
+        showToast({ title: '请登录后在执行此操作！', icon: 'none' })
+        return
+      }
+      if (res.data?.data?.info) return
       later(PROFILE_MODAL_MS, () => {
         showModal({ content: '请完善八字后再抽签', showCancel: true }).then((r) => {
           if (r.confirm) navigateTo({ url: '/pages/my/editInfo' })

@@ -166,6 +166,7 @@ describe('lot screen', () => {
   it('signed out: login opens with the toast on every show, and no return route is kept', async () => {
     const m = await mountPage(ROUTE, { store: { open_auth: true, setting }, answers: answers() })
     await m.fire('show')
+    expect(m.fake.sent('member/myinfo').map((r) => r.data)).toEqual([{ uid: 0 }, { uid: 0 }])
     expect(m.fake.navigations.map((n) => n.url)).toEqual(['/pages/my/login', '/pages/my/login'])
     expect(m.fake.messages).toEqual(['请登录后在执行此操作！', '请登录后在执行此操作！'])
     expect(m.fake.getStore('loginReturnPage')).toBeUndefined()
