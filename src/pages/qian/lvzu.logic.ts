@@ -11,6 +11,7 @@ import { log } from '@/shell/log'
 import { request, pageview, logFailure, type RequestFailure } from '@/utils/request'
 import { payFun as startPayment, hasauth as askUnlock } from '@/utils/pay'
 import { settings } from '@/settings'
+import { useTimers } from '@/utils/timers'
 
 export const LOT_CODE = 16
 export const SHAKE_MS = 1500
@@ -76,15 +77,8 @@ export function useLvzu() {
   const order_type = LOT_CODE
 
   let closed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later } = useTimers()
   const sounds: SoundHandle[] = []
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!closed) fn()
-    }, ms)
-    timers.add(t)
-  }
   const sound = (url: string) => sounds.push(playSound(url))
 
   function unlock(): void {
@@ -210,8 +204,6 @@ export function useLvzu() {
   onUnload(() => {
     closed = true
     stopPoll()
-    timers.forEach(clearTimeout)
-    timers.clear()
     sounds.forEach((s) => s.stop())
   })
 

@@ -35,6 +35,7 @@ export const tarotReading: ReadingConfig = {
   record: (body) => ({ take: true, payload: listOf<TarotCard>(at(body, 'data.content.data.carinfo')) }),
   freshLocal: () => listOf<TarotCard>(getStorageSync('jieGuoTaluo')),
   freshOrderType: (query) => productCodeOf(query.type),
+  readsBg: false,
   // No order for a result without cards; the check still runs for a known reading id.
   unlockFields: (cards, purpose) => (purpose === 'pay' && !listOf(cards).length ? null : {}),
 }

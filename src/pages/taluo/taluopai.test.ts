@@ -32,9 +32,11 @@ describe('tarot result: product code', () => {
 describe('tarot result: fresh', () => {
   it('takes the stored draw, asks nothing but one silent check, and shows card blocks', async () => {
     const m = await mountPage(ROUTE, {
-      store: store(), query: { type: '3', logId: 'T7' }, answers: { 'ayunshi/hasauth': { data: { isok: false } } },
+      store: store({ bgConfig: { image: '/upload/bg.png' } }), query: { type: '3', logId: 'T7' },
+      answers: { 'ayunshi/hasauth': { data: { isok: false } } },
     })
     expect(others(m)).toEqual([])
+    expect(m.wrapper.find('.reading-page').attributes('style')).not.toContain('bg.png')
     expect(m.fake.sent('ayunshi/hasauth').map((r) => r.data)).toEqual([{ uid: 1000, order_type: 24, logId: 'T7', oid: '' }])
     expect(view(m)).toEqual({ button: true, blurred: true, tui: false })
     const teaser = m.wrapper.find('.reading-teaser')

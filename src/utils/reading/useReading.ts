@@ -45,6 +45,8 @@ export interface ReadingConfig {
   freshLocal?(query: Record<string, string>): unknown
   /** The ProductCode of fresh mode, worked out from the query at load. */
   freshOrderType?(query: Record<string, string>): number
+  /** false: the page has no background and reads no bgConfig. */
+  readsBg?: boolean
 }
 
 export const CHECK_AFTER_PAY_MS = 2000
@@ -161,8 +163,10 @@ export function useReading(config: ReadingConfig) {
   onLoad((query) => {
     pageview()
     open_auth.value = !!getStorageSync('open_auth')
-    const bg = getStorageSync('bgConfig')
-    bgConfig.value = bg && typeof bg === 'object' ? bg : {}
+    if (config.readsBg !== false) {
+      const bg = getStorageSync('bgConfig')
+      bgConfig.value = bg && typeof bg === 'object' ? bg : {}
+    }
     if (query?.dLogId) {
       dLogId.value = String(query.dLogId)
       getLogDetail()

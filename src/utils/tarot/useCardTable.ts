@@ -1,7 +1,7 @@
 // The card table of both tarot draws: lays out the fan, takes picks, moves them to their slots and
 // turns the finished draw over. Each draw screen configures it; its timers stop when the screen unloads.
 import { computed, ref, shallowRef } from 'vue'
-import { onUnload } from '@/shell/lifecycle'
+import { useTimers } from '@/utils/timers'
 import {
   FACES_AT_MS, TURN_AT_MS, fanOffset, fanPose, isComplete, isRefused, marksFor, picksFor, slotPose, turnPose,
   type Pose,
@@ -50,15 +50,7 @@ export function useCardTable(o: CardTableOptions) {
   const paiHas = ref(0)
   const checklist = ref<number[]>([])
   const showPai = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clearAll } = useTimers()
 
   const setPose = (i: number, p: Pose) => {
     const next = animationArr.value.slice()
@@ -100,13 +92,8 @@ export function useCardTable(o: CardTableOptions) {
     }
   }
 
-  /** Stops the reveal and layout timers. */
-  function stop(): void {
-    timers.forEach(clearTimeout)
-    timers.clear()
-  }
-
-  onUnload(stop)
+  /** Stops the reveal and layout timers (unloading the screen does too). */
+  const stop = clearAll
 
   const complete = computed(() => isComplete(paiHas.value, picksFor(o.picks())))
   const visible = computed(() => o.showBeforeDeck || paiList.value.length > 0)
