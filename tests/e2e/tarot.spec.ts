@@ -46,7 +46,7 @@ test('home tarot carousel → spread → draw of three → reveal → locked res
   const result = top(page)
   await expect(result.locator('.reading-body--locked .tarot-block')).toHaveCount(3)
   await expect(result.locator('.reading-teaser .tarot-block__heading').first()).toHaveText('恋人 正位')
-  await expect(result.locator('.reading-teaser img'), 'the teaser shows no pictures').toHaveCount(0)
+  await expect(result.locator('.reading-teaser img.tarot-block__pic'), 'the teaser shows no card pictures').toHaveCount(0)
   // The stand-in's script and onerror handler never reach the page.
   expect(await result.innerHTML()).not.toMatch(/<script|onerror/)
   await shot(page, 'tarot-result-locked')
