@@ -20,6 +20,10 @@ export const settings = {
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
   yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
+  /** The chart hub's six tile pictures, in tile order. */
+  chartHubImages: ['八字排盘', '六壬排盘', '奇门遁甲', '紫薇星盘', '星盘测试', '指纹测算'].map(
+    (t) => `${scheme}://${host}/upload/paipan/${t}-100x100.png`,
+  ),
 }
 
 /** A picture path of the service as a full address. */
