@@ -16,7 +16,7 @@ export interface ChartValues {
   dateObj2: BirthMoment | null
 }
 
-export interface ChartDef<E = Record<string, never>> {
+export interface ChartDef<E = unknown> {
   /** The path as written; the API base ends in "/", so the address has a doubled slash. */
   path: string
   checks(v: ChartValues & E): Check[]

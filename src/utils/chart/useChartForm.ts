@@ -19,7 +19,7 @@ import { isEmptyPayload } from '@/utils/reading/pillars'
 import { firstMissing } from './checks'
 import type { ChartDef, ChartValues } from './charts'
 
-export function useChartForm<E extends object = Record<string, never>>(def: ChartDef<E>, extra: () => E = () => ({}) as E) {
+export function useChartForm<E = unknown>(def: ChartDef<E>, extra: () => E = () => ({}) as E) {
   const bt = useBirthTime()
   const page = useToolPage({
     onLoad() {
@@ -37,11 +37,13 @@ export function useChartForm<E extends object = Record<string, never>>(def: Char
   const sections = computed(() => (dataCont.value ? def.sections(dataCont.value) : []))
   const slot = latestOnly()
 
-  const values = (): ChartValues & E => ({
-    name: name.value, sex: sex.value, area: area.value, reason: reason.value,
-    birth: bt.birth.value, dateObj: bt.dateObj.value, birth2: bt.birth2.value, dateObj2: bt.dateObj2.value,
-    ...extra(),
-  })
+  const values = (): ChartValues & E => {
+    const common: ChartValues = {
+      name: name.value, sex: sex.value, area: area.value, reason: reason.value,
+      birth: bt.birth.value, dateObj: bt.dateObj.value, birth2: bt.birth2.value, dateObj2: bt.dateObj2.value,
+    }
+    return { ...common, ...(extra() as object) } as ChartValues & E
+  }
 
   function calendarShowFun() {
     bt.show.value = true
