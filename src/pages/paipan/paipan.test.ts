@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom: DOMPurify does not work on happy-dom, and these tests read the sanitised markup.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import CalendarPicker from '@/components/CalendarPicker.vue'
 import { mountPage, installFake, type Mounted, type FakePlatform } from '@/shell/testing'
 import { logLines } from '@/shell/log'
@@ -101,6 +101,24 @@ describe('BaZi chart', () => {
     await pick(m, 0)
     expect(picker().props('show')).toBe(false)
     expect(picker().props('date')).toBe('1990/5/7')
+  })
+
+  it('on 29 February the pickers first open at 28 February 1990', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2028, 1, 29, 12) })
+    const m = await open('pages/index/liuyao')
+    expect(m.wrapper.findAllComponents(CalendarPicker).map((p) => p.props('date'))).toEqual(['1990/2/28', '1990/2/28'])
+  })
+
+  it('a retry from the failure dialog that works shows its chart', async () => {
+    const m = await open('pages/paipan/bzPaipan')
+    m.fake.answer('ayunshi/bazipp', { data: { zysj: '重试之盘' } }).answerOnce('ayunshi/bazipp', { msg: '服务器忙' }, 502)
+    await input(m, 'name').setValue('甲')
+    await input(m, 'area').setValue('北京')
+    await pick(m, 0)
+    await tap(m)
+    expect(m.fake.dialogs.map((d) => d.confirmText)).toEqual(['重试'])
+    expect(m.fake.sent('ayunshi/bazipp')).toHaveLength(2)
+    expect(m.wrapper.find('.chart-result').text()).toContain('重试之盘')
   })
 
   it('only the answer to the latest tap is shown, whatever arrives last', async () => {
