@@ -155,7 +155,7 @@ export const liuren: ChartDef<LiurenExtra> = {
     guishen: v.radio1, scpf: v.radio2, zhouye: v.radio3,
   }),
   sections: (d) => [
-    { title: '旬空', items: [d?.yxk, d?.mxk, d?.dxk, d?.hxk].map(textOf) },
+    { title: '旬空', items: [d?.yxk, d?.mxk, d?.dxk, d?.hxk].map(textOf), oneLine: true },
     { title: '天盘', items: textsOf(d?.tianpan) },
     { title: '鬼神', items: textsOf(d?.guishens) },
     { title: '排盘结果', blocks: [textOf(d?.news_string)] },

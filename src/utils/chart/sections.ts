@@ -12,6 +12,8 @@ export interface Section {
   line?: Piece[]
   /** Plain texts side by side with a gap after each, wrapping. */
   items?: string[]
+  /** The items stay on one line. */
+  oneLine?: boolean
   /** Rich fragments, one under another. */
   blocks?: string[]
   /** Rich fragments in a grid, three cells to a row. */
