@@ -1,5 +1,6 @@
 // The paid reading page: fresh or record mode, the unlock check after each fresh answer, the pay
 // pop-up hand-off and the check 2000 ms after a payment. Each reading page configures it.
+// A form page (the marriage match) fetches nothing at load and sends its request through submit().
 import { ref, shallowRef } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
@@ -17,8 +18,16 @@ export interface Take {
 export interface ReadingConfig {
   /** ProductCode: price, payment and unlock checks. */
   order_type: number
-  /** The reading endpoint of fresh mode. */
+  /** The reading endpoint of fresh mode (a form page: of submit()). */
   endpoint: string
+  /** Method of the reading request; GET unless given. */
+  method?: string
+  /** false: a form page; nothing is sent at load and there is no record mode. */
+  atLoad?: boolean
+  /** false: the page has no background and reads no bgConfig. */
+  readsBg?: boolean
+  /** A failed reading request, after the log line (the form page shows its message). */
+  onFail?(e: unknown): void
   /** Fields beside `uid` for the reading and record requests (BaZi: the tab). */
   params?: () => Record<string, unknown>
   /** The payload of a fresh answer body (the envelope). */
@@ -58,6 +67,9 @@ export function useReading(config: ReadingConfig) {
   let closed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
+  // A form page sends one reading request at a time.
+  const pending = ref(false)
+
   const extra = (purpose: 'pay' | 'check') =>
     config.unlockFields ? config.unlockFields(dataCont.value, purpose) : {}
 
@@ -70,15 +82,35 @@ export function useReading(config: ReadingConfig) {
 
   function getData(): Promise<void> {
     const mine = ++readingTicket
-    return request({ url: config.endpoint, data: { uid: uid(), ...config.params?.() }, isReload: true }).then(
+    return request({
+      url: config.endpoint,
+      method: config.method,
+      data: { uid: uid(), ...config.params?.() },
+      isReload: true,
+    }).then(
       (res) => {
         if (mine !== readingTicket || closed) return
         if (!apply(config.fresh(res.data))) return
         if (res.data?.logId) logId.value = res.data.logId
         hasauth()
       },
-      (e) => log(config.endpoint, 'failed:', e?.msg),
+      (e) => {
+        log(config.endpoint, 'failed:', e?.msg)
+        if (mine === readingTicket && !closed) config.onFail?.(e)
+      },
     )
+  }
+
+  /** A form page's request: ignored while the previous one is out. */
+  function submit(): Promise<void> {
+    if (pending.value) {
+      log(config.endpoint, 'still out: tap ignored')
+      return Promise.resolve()
+    }
+    pending.value = true
+    return getData().finally(() => {
+      pending.value = false
+    })
   }
 
   function getLogDetail(): Promise<void> {
@@ -150,8 +182,11 @@ export function useReading(config: ReadingConfig) {
   onLoad((query) => {
     pageview()
     open_auth.value = !!getStorageSync('open_auth')
-    const bg = getStorageSync('bgConfig')
-    bgConfig.value = bg && typeof bg === 'object' ? bg : {}
+    if (config.readsBg !== false) {
+      const bg = getStorageSync('bgConfig')
+      bgConfig.value = bg && typeof bg === 'object' ? bg : {}
+    }
+    if (config.atLoad === false) return
     if (query?.dLogId) {
       dLogId.value = String(query.dLogId)
       getLogDetail()
@@ -166,7 +201,7 @@ export function useReading(config: ReadingConfig) {
 
   return {
     dataCont, isPay, order_type, showpay, logId, oid, dLogId, open_auth, bgConfig,
-    getData, getLogDetail, hasauth, payShowFun, payFun, refetch,
+    pending, getData, getLogDetail, hasauth, payShowFun, payFun, refetch, submit,
   }
 }
 
