@@ -68,6 +68,16 @@ export interface Platform {
   device: DeviceServices
 }
 
+export interface UploadOptions {
+  url: string
+  file: Blob
+  /** The form field that carries the file. */
+  name: string
+  formData?: Record<string, string | number>
+  /** File name sent with the part. */
+  fileName?: string
+}
+
 export interface DeviceServices {
   openExternal(url: string): void
   navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown; envVersion: 'release' }): void
@@ -75,7 +85,10 @@ export interface DeviceServices {
   setClipboard(text: string): Promise<boolean>
   makePhoneCall(number: string): void
   vibrateLong(): void
+  /** In-app preview over all given pictures, starting at `current`. */
   previewImage(urls: string[], current?: string): void
+  /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
+  uploadFile(o: UploadOptions): Promise<HttpResponse>
   screenWidth(): number
 }
 
