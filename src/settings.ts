@@ -22,6 +22,8 @@ export const settings = {
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
   yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
+  /** Background of the sign fortune page. */
+  signFortuneBg: `${scheme}://${host}/upload/sys/image/xingzuo/xzbg-750x1624.png`,
 }
 
 /** A picture path of the service as a full address. */

@@ -1,8 +1,8 @@
 // The free pairing: fixed lists, the six modes and the request each one sends.
+import { AnimalTable, SignTable } from '@/utils/horoscope/tables'
 
-export const sxList = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']
-export const xzList = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座',
-  '水瓶座', '双鱼座']
+export const sxList = AnimalTable.map((r) => r.value)
+export const xzList = SignTable.map((r) => r.name)
 export const xxList = ['AB', 'A', 'B', 'O']
 
 export interface Attributes {

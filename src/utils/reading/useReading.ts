@@ -1,6 +1,7 @@
 // The paid reading page: fresh or record mode, the unlock check after each fresh answer, the pay
 // pop-up hand-off and the check 2000 ms after a payment. Each reading page configures it.
 // A form page (the marriage match) fetches nothing at load and sends its request through submit().
+// A free reading (sign, animal) is unlocked from the start: no check, no payment.
 import { ref, shallowRef } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
@@ -24,12 +25,17 @@ export interface ReadingConfig {
   method?: string
   /** false: a form page; nothing is sent at load and there is no record mode. */
   atLoad?: boolean
+  /** Unlocked from the start and for good: no unlock check and no payment. */
+  free?: boolean
   /** false: the page has no background and reads no bgConfig. */
   readsBg?: boolean
   /** A failed reading request, after the log line (the form page shows its message). */
   onFail?(e: unknown): void
-  /** Fields beside `uid` for the reading and record requests (BaZi: the tab). */
-  params?: () => Record<string, unknown>
+  /**
+   * Fields beside `uid` for the reading and record requests (BaZi: the tab). null: the reading cannot
+   * be asked yet, so nothing is sent.
+   */
+  params?: (mode: 'fresh' | 'record') => Record<string, unknown> | null
   /** The payload of a fresh answer body (the envelope). */
   fresh(body: ApiEnvelope | undefined): Take
   /** The payload of a saved record's answer body. */
@@ -52,7 +58,7 @@ const uid = () => getStorageSync('uid') || 0
 export function useReading(config: ReadingConfig) {
   const pay = config.pay ?? { payFun: startPayment, hasauth: askUnlock }
   const dataCont = shallowRef<any>('')
-  const isPay = ref(false)
+  const isPay = ref(!!config.free)
   const order_type = config.order_type
   const showpay = ref(false)
   const logId = ref<string | number>('')
@@ -80,12 +86,21 @@ export function useReading(config: ReadingConfig) {
     return true
   }
 
+  /** The request's fields beside `uid`, or null when the page cannot ask yet. */
+  function requestFields(mode: 'fresh' | 'record'): Record<string, unknown> | null {
+    const p = config.params ? config.params(mode) : {}
+    if (p === null) log(config.endpoint, mode, 'not asked: the reading is not known')
+    return p
+  }
+
   function getData(): Promise<void> {
+    const p = requestFields('fresh')
+    if (p === null) return Promise.resolve()
     const mine = ++readingTicket
     return request({
       url: config.endpoint,
       method: config.method,
-      data: { uid: uid(), ...config.params?.() },
+      data: { uid: uid(), ...p },
       isReload: true,
     }).then(
       (res) => {
@@ -114,10 +129,12 @@ export function useReading(config: ReadingConfig) {
   }
 
   function getLogDetail(): Promise<void> {
+    const p = requestFields('record')
+    if (p === null) return Promise.resolve()
     const mine = ++readingTicket
     return request({
       url: '/ayunshi/orderDetail',
-      data: { uid: uid(), id: dLogId.value, ...config.params?.() },
+      data: { uid: uid(), id: dLogId.value, ...p },
       isReload: true,
     }).then(
       (res) => {
@@ -129,6 +146,7 @@ export function useReading(config: ReadingConfig) {
   }
 
   function hasauth(): void {
+    if (config.free) return
     const fields = extra('check')
     if (fields === null) return
     const mine = ++checkTicket
@@ -150,6 +168,7 @@ export function useReading(config: ReadingConfig) {
   }
 
   function payFun(): void {
+    if (config.free) return
     // No order for a reading that is not known yet.
     const fields = extra('pay')
     if (!logId.value || fields === null) {
