@@ -23,7 +23,7 @@ export const settings = {
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
   yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
   /** Background of the sign fortune page. */
-  signFortuneBg: `${scheme}://${host}/upload/sys/image/xingzuo/xzbg-750x1624.png`,
+  signFortuneBg: `${scheme}://${host}/upload/sys/image/6b/3f9d2e71c84a5b0e96d1f27a4c8e35.png`,
 }
 
 /** A picture path of the service as a full address. */
