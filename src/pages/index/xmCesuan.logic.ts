@@ -3,11 +3,16 @@ import { at } from '@/utils/reading/pillars'
 import type { ReadingConfig, Take } from '@/utils/reading/useReading'
 import type { ApiEnvelope } from '@/utils/request'
 
+const isRecord = (v: unknown) => !!v && typeof v === 'object'
+
+// The payload lies under `return`; an answer without the record that holds it is not taken.
 export const config: ReadingConfig = {
   order_type: 21,
   endpoint: '/ayunshi/xmfx',
-  fresh: (body: ApiEnvelope | undefined): Take => ({ take: true, payload: at(body, 'data.return') }),
-  record: (body: ApiEnvelope | undefined): Take => ({ take: true, payload: at(body, 'data.content.return') }),
+  fresh: (body: ApiEnvelope | undefined): Take =>
+    isRecord(body?.data) ? { take: true, payload: at(body, 'data.return') } : { take: false },
+  record: (body: ApiEnvelope | undefined): Take =>
+    isRecord(at(body, 'data.content')) ? { take: true, payload: at(body, 'data.content.return') } : { take: false },
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))

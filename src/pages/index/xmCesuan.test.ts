@@ -25,12 +25,13 @@ describe('nameRows', () => {
 
 describe('name analysis answer paths', () => {
   it.each([
-    ['fresh', config.fresh, { data: { return: { xmdf: 90 } } }, { xmdf: 90 }],
-    ['fresh without return', config.fresh, { data: { xmdf: 90 } }, undefined],
-    ['record', config.record, { data: { content: { return: { xmdf: 70 } } } }, { xmdf: 70 }],
-    ['record without content', config.record, { data: {} }, undefined],
-  ])('%s', (_n, take, body, payload) => {
-    expect(take(body)).toEqual({ take: true, payload })
+    ['fresh', config.fresh, { data: { return: { xmdf: 90 } } }, { take: true, payload: { xmdf: 90 } }],
+    ['fresh without return: empty, the check still runs', config.fresh, { data: { xmdf: 90 } }, { take: true, payload: undefined }],
+    ['fresh without data: not taken', config.fresh, { code: 1, logId: 'N1' }, { take: false }],
+    ['record', config.record, { data: { content: { return: { xmdf: 70 } } } }, { take: true, payload: { xmdf: 70 } }],
+    ['record without content: not taken', config.record, { data: {} }, { take: false }],
+  ])('%s', (_n, take, body, out) => {
+    expect(take(body)).toEqual(out)
   })
 })
 
