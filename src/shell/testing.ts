@@ -50,8 +50,15 @@ export class FakePlatform implements Platform {
   navigations: Array<{ kind: NavKind; url: string; delta?: number }> = []
   titles: string[] = []
   loadingEvents: string[] = []
+  /** Sounds played, oldest first; `stopped` once the screen stopped it. */
+  sounds: Array<{ url: string; stopped: boolean }> = []
   device = {
     calls: [] as Array<{ name: string; args: unknown[] }>,
+    playSound: (url: string) => {
+      const sound = { url, stopped: false }
+      this.sounds.push(sound)
+      return { stop: () => void (sound.stopped = true) }
+    },
   } as any
   network = 'wifi'
   pageStack: PageAddress[] = []

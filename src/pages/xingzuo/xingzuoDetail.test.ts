@@ -60,6 +60,7 @@ describe('sign reading page', () => {
     expect(m.wrapper.find('.sign-head').text()).toBe('天秤座9.23-10.23')
     expect(m.wrapper.find('.tabbed__banner').attributes('src')).toContain('/upload/demo/xz-libra-750x670.png')
     expect(m.wrapper.findComponent({ name: 'bizhiTui' }).exists()).toBe(true)
+    expect(m.fake.sent('index/gettuijian')[0].data.order_type, 'the recommendations for code 18').toBe(18)
     expect(m.wrapper.text()).not.toContain('立即解锁')
     expect(m.wrapper.find('.tabbed__content').text()).toContain('关键词平衡')
     expect(m.wrapper.find('.tabbed__content').html()).not.toMatch(/onerror|<script/)

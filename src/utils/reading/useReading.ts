@@ -2,7 +2,7 @@
 // pop-up hand-off and the check 2000 ms after a payment. Each reading page configures it.
 // A form page (the marriage match) fetches nothing at load and sends its request through submit().
 // A free reading (sign, animal) is unlocked from the start: no check, no payment.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { request, pageview, type ApiEnvelope } from '@/utils/request'
@@ -17,9 +17,9 @@ export interface Take {
 }
 
 export interface ReadingConfig {
-  /** ProductCode: price, payment and unlock checks. */
+  /** ProductCode: price, payment and unlock checks (record mode always keeps it). */
   order_type: number
-  /** The reading endpoint of fresh mode (a form page: of submit()). */
+  /** The reading endpoint of fresh mode (a form page: of submit(); unused when `freshLocal` is given). */
   endpoint: string
   /** Method of the reading request; GET unless given. */
   method?: string
@@ -48,7 +48,18 @@ export interface ReadingConfig {
   /** Runs with every payload taken (fresh and record). */
   onPayload?(payload: unknown): void
   /** The pay functions; the alternate edition passes its own. */
-  pay?: { payFun(p: Record<string, unknown>): Promise<PaymentAnswer>; hasauth(p: Record<string, unknown>): Promise<UnlockAnswer> }
+  pay?: {
+    payFun(p: Record<string, unknown>): Promise<PaymentAnswer>
+    hasauth(p: Record<string, unknown>, opts?: { silent?: boolean }): Promise<UnlockAnswer>
+  }
+  /**
+   * Fresh mode that asks nothing: the payload comes from the page (the tarot draw hands its cards
+   * over in the store) and the reading id from the query `logId`. No check at load but one silent
+   * one for a known id, so a reading already paid for is not sold twice.
+   */
+  freshLocal?(query: Record<string, string>): unknown
+  /** The ProductCode of fresh mode, worked out from the query at load. */
+  freshOrderType?(query: Record<string, string>): number
 }
 
 export const CHECK_AFTER_PAY_MS = 2000
@@ -59,7 +70,7 @@ export function useReading(config: ReadingConfig) {
   const pay = config.pay ?? { payFun: startPayment, hasauth: askUnlock }
   const dataCont = shallowRef<any>('')
   const isPay = ref(!!config.free)
-  const order_type = config.order_type
+  const order_type: Ref<number> = ref(config.order_type)
   const showpay = ref(false)
   const logId = ref<string | number>('')
   const oid = ref<string | number>('')
@@ -145,14 +156,14 @@ export function useReading(config: ReadingConfig) {
     )
   }
 
-  function hasauth(): void {
+  function hasauth(opts: { silent?: boolean } = {}): void {
     if (config.free) return
     const fields = extra('check')
     if (fields === null) return
     const mine = ++checkTicket
     const forReading = readingTicket
     pay
-      .hasauth({ uid: uid(), order_type, logId: logId.value, oid: oid.value, ...fields })
+      .hasauth({ uid: uid(), order_type: order_type.value, logId: logId.value, oid: oid.value, ...fields }, opts)
       .then(
         (answer) => {
           if (mine !== checkTicket || forReading !== readingTicket || closed) return
@@ -175,7 +186,7 @@ export function useReading(config: ReadingConfig) {
       log('no reading yet: no order started')
       return
     }
-    pay.payFun({ uid: uid(), order_type, logId: logId.value, ...fields }).then(
+    pay.payFun({ uid: uid(), order_type: order_type.value, logId: logId.value, ...fields }).then(
       (answer) => {
         if (closed) return
         showpay.value = false
@@ -209,8 +220,16 @@ export function useReading(config: ReadingConfig) {
     if (query?.dLogId) {
       dLogId.value = String(query.dLogId)
       getLogDetail()
-    } else getData()
+    } else if (config.freshLocal) openLocal(query ?? {})
+    else getData()
   })
+
+  function openLocal(query: Record<string, string>): void {
+    if (config.freshOrderType) order_type.value = config.freshOrderType(query)
+    if (query.logId) logId.value = query.logId
+    apply({ take: true, payload: config.freshLocal!(query) })
+    if (logId.value) hasauth({ silent: true })
+  }
 
   onUnload(() => {
     closed = true
