@@ -30,6 +30,8 @@ export const settings = {
   chartHubImages: ['八字排盘', '六壬排盘', '奇门遁甲', '紫薇星盘', '星盘测试', '指纹测算'].map(
     (t) => `${scheme}://${host}/upload/paipan/${t}-100x100.png`,
   ),
+  /** Background of the sign fortune page. */
+  signFortuneBg: `${scheme}://${host}/upload/sys/image/6b/3f9d2e71c84a5b0e96d1f27a4c8e35.png`,
   /** Pictures of the tarot draws (paths on the picture host). */
   tarot: {
     back: env.ORVANE_TAROT_BACK || '/upload/taluo/card-back-159x212.png',
