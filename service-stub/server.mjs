@@ -47,6 +47,39 @@ function send(res, code, body, type = 'application/json; charset=utf-8') {
 
 const norm = (p) => p.replace(/^\/+/, '')
 
+// Answers that go wrong in a given way, built from the endpoint's normal answer (the sweeps use them).
+function spoil(out, fault, o) {
+  if (!out || typeof out !== 'object' || Array.isArray(out)) return out
+  if (fault === 'nodata') {
+    const { data, ...rest } = out
+    return rest
+  }
+  if (fault === 'nulldata') return { ...out, data: null }
+  if (fault === 'types') return { ...out, data: wrongTypes(out.data) }
+  if (fault === 'markup') {
+    const payloads = o.payloads?.length ? o.payloads : ['<b>x</b>']
+    let i = Number(o.offset) || 0
+    const swap = (v) => {
+      if (typeof v === 'string') return payloads[i++ % payloads.length]
+      if (Array.isArray(v)) return v.map(swap)
+      if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, swap(x)]))
+      return v
+    }
+    return { ...out, data: swap(out.data) }
+  }
+  return out
+}
+
+// Text for lists, objects for numbers, arrays for texts; records keep their keys.
+function wrongTypes(v) {
+  if (Array.isArray(v)) return 'a list'
+  if (typeof v === 'string') return [v]
+  if (typeof v === 'number') return { n: v }
+  if (typeof v === 'boolean') return String(v)
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, wrongTypes(x)]))
+  return v
+}
+
 export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(here, '..', 'dist'), quiet = false } = {}) {
   const handlers = await loadHandlers()
   let db = createDb()
@@ -71,9 +104,11 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     const entry = { path, written, method: req.method, query, body, time: Date.now() }
     log.push(entry)
     const data = { ...query, ...(body && typeof body === 'object' ? body : {}) }
-    const o = overrides.get(path)
+    // An answer set for '*' covers every endpoint without one of its own.
+    let o = overrides.get(path)
+    if (!o && overrides.has('*') && !(overrides.get('*').except ?? []).includes(path)) o = overrides.get('*')
     if (o) {
-      if (o.once) overrides.delete(path)
+      if (o.once) overrides.delete(o === overrides.get(path) ? path : '*')
       if (o.delay) await new Promise((r) => setTimeout(r, o.delay))
       if (o.drop) {
         req.socket.destroy()
@@ -81,12 +116,13 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
       }
       if ('body' in o || o.status) return send(res, o.status ?? 200, o.body ?? {})
     }
+    const fault = o?.fault
     const h = handlers[path]
     if (!h) return send(res, 404, { code: 0, msg: '没有这个接口: ' + path })
     try {
       const out = await h({ path, method: req.method, query, body, data, db, raw, headers: req.headers })
       if (out && typeof out === 'object' && '__status' in out) return send(res, out.__status, out.body)
-      send(res, 200, out)
+      send(res, 200, fault ? spoil(out, fault, o) : out)
     } catch (e) {
       send(res, 500, { code: 0, msg: String(e?.message ?? e) })
     }
@@ -111,6 +147,8 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
       return send(res, 200, { ok: true })
     }
     if (cmd === 'db') return send(res, 200, db)
+    // An empty page on the client's origin: the sweeps seed the store there before the client loads.
+    if (cmd === 'blank') return send(res, 200, '<!doctype html><meta charset="utf-8"><title></title>', TYPES['.html'])
     send(res, 404, { msg: 'unknown control ' + cmd })
   }
 

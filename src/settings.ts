@@ -54,8 +54,9 @@ export const settings = {
 }
 
 /** A picture path of the service as a full address. */
-export function picture(path: string | undefined | null): string {
-  if (!path) return ''
+export function picture(path: unknown): string {
+  // Anything but a text (a list or a record from a garbled answer) is no picture.
+  if (!path || typeof path !== 'string') return ''
   if (/^https?:\/\//i.test(path)) return path
   return settings.pictureHost + (path.startsWith('/') ? '' : '/') + path
 }

@@ -55,10 +55,26 @@ export interface Sent {
   time: number
 }
 
+export interface Answer {
+  body?: unknown
+  status?: number
+  delay?: number
+  drop?: boolean
+  once?: boolean
+  fault?: 'nodata' | 'nulldata' | 'types' | 'markup'
+  payloads?: string[]
+  offset?: number
+  except?: string[]
+}
+
 export interface Stub {
   url: string
-  /** Set an endpoint's answer: { body, status, delay, drop, once }. */
-  answer(path: string, o: { body?: unknown; status?: number; delay?: number; drop?: boolean; once?: boolean }): Promise<unknown>
+  /**
+   * Set an endpoint's answer: { body, status, delay, drop, once }. Path '*' covers every endpoint without an answer
+   * of its own (but those in `except`). `fault` spoils the normal answer: 'nodata', 'nulldata', 'types' (wrong
+   * types throughout `data`) or 'markup' (every text in `data` becomes one of `payloads`, from `offset` on).
+   */
+  answer(path: string, o: Answer): Promise<unknown>
   reset(): Promise<unknown>
   log(): Promise<Sent[]>
   clearLog(): Promise<unknown>

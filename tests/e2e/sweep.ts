@@ -1,0 +1,228 @@
+/*
+ * What the reliability sweeps share: the built routes (read from the route table, so a screen joins as soon as
+ * its file lands), a signed-in store, one run of the client in a fresh phone context with everything that went
+ * wrong in it collected (page errors, unhandled rejections, failed hooks, console lines that leak a secret),
+ * and the checks that the screen ended usable.
+ */
+import { readFileSync, existsSync, appendFileSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser, Page } from '@playwright/test'
+import { expect, PHONE, IPHONE_UA } from './fixture'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+/** Routes of the table whose screen file exists, in table order. */
+export function builtRoutes(): string[] {
+  const table = readFileSync(join(root, 'src/routes.ts'), 'utf8')
+  const out: string[] = []
+  for (const m of table.matchAll(/area\(\s*'([^']+)',\s*[`'"]([^`'"]*)[`'"]\s*\)/g)) {
+    for (const name of m[2].split(/\s+/).filter(Boolean)) out.push(`${m[1]}/${name}`)
+  }
+  return out.filter((r) => existsSync(join(root, 'src', `${r}.vue`)))
+}
+
+/** Endpoints the launch hook and the page-view log ask on every start, whatever the screen. */
+export function launchEndpoints(): string[] {
+  const text = ['src/launch.ts', 'src/utils/request.ts'].map((f) => readFileSync(join(root, f), 'utf8')).join('\n')
+  const paths = [...text.matchAll(/url:\s*(?:settings\.apiBase\s*\+\s*)?'\/?([a-z_]+\/[A-Za-z_]+)'/g)].map((m) => m[1])
+  return [...new Set(paths)]
+}
+
+// Secrets seeded or typed in the flows: none of them may reach the console.
+export const SECRET_TOKEN = 'tok-5ecret-9f3a7c'
+export const ID_NUMBER = '11010519491231002X'
+export const BANK_CARD = '6222021234567890128'
+
+export const signedIn = {
+  uid: 1000,
+  u_token: SECRET_TOKEN,
+  userTimestamp: 1700000000000,
+  userInfo: { uid: 1000, username: '林晓', mobile: '13800000000', sex: 2, birthday: '1992-8-16 09:30', card_no: ID_NUMBER },
+  uInfo: { username: '林晓', sex: 2, birthday: '1992-8-16 09:30' },
+}
+
+/** Typical query values: a record, a type, a position, a log id. */
+export const QUERIES = ['id=1&dLogId=1&logId=1&type=1&index=0', 'id=2&type=2']
+
+export const hashOf = (route: string, query = '') => `#/${route}${query ? '?' + query : ''}`
+
+export interface Run {
+  page: Page
+  /** Uncaught exceptions, unhandled rejections, failed hooks, render errors. */
+  errors: string[]
+  console: string[]
+  /** Ends the run: collects what the page recorded and leaves the tab blank for the next one. */
+  close(): Promise<void>
+}
+
+export interface Opener {
+  open(o: { hash: string; storage?: Record<string, unknown>; raw?: Record<string, string>; trackReads?: boolean }): Promise<Run>
+  dispose(): Promise<void>
+}
+
+/**
+ * A phone context whose tab opens the client afresh for each run: the store is cleared and seeded with `storage`
+ * (values written as JSON) and `raw` (texts as given) before the client's own code starts.
+ */
+export async function opener(browser: Browser, baseURL: string): Promise<Opener> {
+  const context = await browser.newContext({ ...PHONE, userAgent: IPHONE_UA, locale: 'zh-CN', baseURL })
+  await context.addInitScript(() => {
+    if (location.protocol === 'about:') return
+    const w = window as any
+    w.__errors = []
+    w.__reads = []
+    addEventListener('unhandledrejection', (e) => {
+      const r = e.reason
+      w.__errors.push('unhandled rejection: ' + (r instanceof Error ? r.stack : JSON.stringify(r)))
+    })
+    if (sessionStorage.getItem('__trackReads')) {
+      const get = Storage.prototype.getItem
+      Storage.prototype.getItem = function (k: string) {
+        if (this === localStorage && !w.__reads.includes(k)) w.__reads.push(k)
+        return get.call(this, k)
+      }
+    }
+  })
+  const page = await context.newPage()
+  // Time runs as usual; the sweeps jump it forward to see what a screen ends as.
+  await context.clock.install()
+  let errors: string[] = []
+  let lines: string[] = []
+  page.on('pageerror', (e) => errors.push('uncaught: ' + (e.stack || e.message)))
+  page.on('console', (m) => {
+    const text = m.text()
+    lines.push(text)
+    if (m.type() === 'error' && !/^Failed to load resource/.test(text)) errors.push('console error: ' + text)
+    if (/hook on\w+ of \S+ failed/.test(text)) errors.push(text)
+  })
+  trackNetwork(page)
+  return {
+    async open(o) {
+      const entries: Record<string, string> = { ...o.raw }
+      for (const [k, v] of Object.entries(o.storage ?? {})) entries[k] = JSON.stringify(v)
+      const seed = { entries, trackReads: !!o.trackReads }
+      errors = []
+      lines = []
+      const runErrors = errors
+      const runLines = lines
+      // The store is seeded on the stand-in's origin before the client loads.
+      await page.goto('/__stub/blank')
+      await page.evaluate(({ entries }) => {
+        localStorage.clear()
+        sessionStorage.clear()
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, seed)
+      if (seed.trackReads) {
+        await page.evaluate(() => sessionStorage.setItem('__trackReads', '1'))
+      }
+      await page.goto('/' + o.hash)
+      return {
+        page,
+        errors: runErrors,
+        console: runLines,
+        close: async () => {
+          runErrors.push(...(await page.evaluate(() => (window as any).__errors as string[]).catch(() => [])))
+          await page.goto('about:blank')
+        },
+      }
+    },
+    dispose: () => context.close(),
+  }
+}
+
+const inflight = new WeakMap<Page, { n: number; last: number }>()
+
+function trackNetwork(page: Page) {
+  const s = { n: 0, last: Date.now() }
+  inflight.set(page, s)
+  const done = () => {
+    s.n = Math.max(0, s.n - 1)
+    s.last = Date.now()
+  }
+  page.on('request', () => {
+    s.n++
+    s.last = Date.now()
+  })
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+}
+
+/** Waits until no request has been open for `quiet` ms. */
+export async function idle(page: Page, quiet = 300, timeout = 15_000) {
+  const s = inflight.get(page)!
+  const until = Date.now() + timeout
+  while (Date.now() < until) {
+    if (s.n === 0 && Date.now() - s.last >= quiet) return
+    await page.waitForTimeout(100)
+  }
+  throw new Error(`requests still open after ${timeout} ms`)
+}
+
+/**
+ * Lets the run settle: waits out the requests, answers dialogs (a retry offer is taken once, then declined; any
+ * other dialog is closed with its last button), then waits until no loading indicator shows.
+ */
+export async function settle(page: Page) {
+  let retried = false
+  let jumps = 0
+  for (let round = 0; round < 16; round++) {
+    await idle(page)
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+    const dialog = page.locator('.van-dialog:visible')
+    if (!(await dialog.count())) {
+      // Run the screen's timers ten seconds on (toasts, the loading's own time-outs, retries); then look again.
+      if (jumps++ >= 1) break
+      await page.clock.runFor(15_000)
+      continue
+    }
+    const retry = dialog.locator('.van-dialog__confirm', { hasText: '重试' })
+    const cancel = dialog.locator('.van-dialog__cancel:visible')
+    const button = !retried && (await retry.count()) ? retry : (await cancel.count()) ? cancel : dialog.locator('.van-dialog__confirm')
+    if (button === retry) retried = true
+    await button.first().click({ timeout: 3000 }).catch(() => {})
+  }
+  await expect(page.locator('.van-dialog:visible'), 'no dialog that will not close').toHaveCount(0, { timeout: 1000 })
+  await expect(page.locator('.van-toast--loading:visible, .page-frame[data-active="true"] .van-loading:visible'),
+    'no endless loading indicator').toHaveCount(0, { timeout: 3000 })
+}
+
+/**
+ * The screen ends usable: a screen is on top, and a tap on it reaches the screen or an open pop-up (no stray mask);
+ * where the shell offers its back control, it takes the user back.
+ */
+export async function expectUsable(page: Page) {
+  const frame = page.locator('.page-frame[data-active="true"]')
+  await expect(frame, 'a screen on top').toHaveCount(1)
+  const hit = await page.evaluate(() => {
+    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+    if (!el) return 'nothing'
+    if (el.closest('.page-frame[data-active="true"], .van-popup, .van-dialog, .shell')) {
+      if (!el.closest('.van-toast')) return 'ok'
+    }
+    const popupOpen = [...document.querySelectorAll('.van-popup, .van-dialog')].some(
+      (p) => (p as HTMLElement).offsetParent !== null || getComputedStyle(p).position === 'fixed' && getComputedStyle(p).display !== 'none')
+    return el.classList.contains('van-overlay') && popupOpen ? 'ok' : `covered by ${el.className || el.tagName}`
+  })
+  expect(hit, 'a tap reaches the screen').toBe('ok')
+  const back = page.locator('.shell-back')
+  if (await back.isVisible()) {
+    const before = await page.locator('.page-frame').count()
+    await back.click()
+    await expect(page.locator('.page-frame'), 'the back control takes the user back').toHaveCount(before - 1)
+  }
+}
+
+/** Console lines that give away a secret or a payment request. */
+export function leaks(lines: string[], extra: string[] = []): string[] {
+  const bad = [SECRET_TOKEN, ID_NUMBER, BANK_CARD, ...extra]
+  return lines.filter((l) =>
+    bad.some((b) => b && l.includes(b)) || /u_token|demo-token-|paySign|prepay_id|orderInfo/.test(l))
+}
+
+/** Adds one line of figures to test-results/sweep-figures.jsonl (the README's figures are summed from it). */
+export function figures(sweep: string, o: Record<string, number | string>) {
+  mkdirSync(join(root, 'test-results'), { recursive: true })
+  appendFileSync(join(root, 'test-results', 'sweep-figures.jsonl'), JSON.stringify({ sweep, ...o }) + '\n')
+}
