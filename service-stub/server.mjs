@@ -168,7 +168,13 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     if (pathname.startsWith('/upload/') || pathname.startsWith('/stub-img/')) {
       return send(res, 200, placeholderSvg(pathname), TYPES['.svg'])
     }
-    let p = resolve(distRoot, '.' + decodeURIComponent(pathname))
+    let name
+    try {
+      name = decodeURIComponent(pathname)
+    } catch {
+      return send(res, 400, 'bad address', 'text/plain')
+    }
+    let p = resolve(distRoot, '.' + name)
     if (p !== distRoot && !p.startsWith(distRoot + sep)) return send(res, 403, 'forbidden', 'text/plain')
     try {
       if ((await stat(p)).isDirectory()) p = join(p, 'index.html')

@@ -12,6 +12,11 @@ describe('sanitizeHtml', () => {
     ['<a href="javascript:alert(1)" onclick="x()">t</a>', '<a>t</a>'],
     ['<iframe src="https://x"></iframe>text', 'text'],
     [null, ''],
+    // placed over the page: the position goes, the rest of the style stays
+    ['<div style="position:fixed;top:0;width:100%;color:red">x</div>', '<div style="top: 0px; width: 100%; color: red;">x</div>'],
+    ['<p style="position: absolute; top: -500px">x</p>', '<p style="top: -500px;">x</p>'],
+    ['<span style="position:sticky">x</span>', '<span>x</span>'],
+    ['<span style="position:relative;left:2px">x</span>', '<span style="position:relative;left:2px">x</span>'],
   ])('%s', (input, out) => {
     expect(sanitizeHtml(input)).toBe(out)
   })

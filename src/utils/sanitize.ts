@@ -20,6 +20,12 @@ function ensureHook() {
     }
     // Links are shown as text only: the service's markup never navigates.
     if (node.nodeName === 'A') node.removeAttribute('href')
+    // Markup stays in its box: nothing laid over the screen's own controls.
+    const style = (node as HTMLElement).style
+    if (style && /^(fixed|absolute|sticky)$/i.test(style.position)) {
+      style.removeProperty('position')
+      if (!node.getAttribute('style')?.trim()) node.removeAttribute('style')
+    }
   })
 }
 

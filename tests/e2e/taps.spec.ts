@@ -4,7 +4,8 @@ import { builtRoutes, launchEndpoints, opener, idle, settle, leaks, signedIn, QU
 
 // Every button that starts an order, a payment, a withdrawal, a purchase, an offering or a submission, found on
 // each screen by its text (and one pop-up deep: the pay pop-up's options, a confirm dialog), is tapped twice at
-// once and again while its request is slow: it sends what one tap sends.
+// once and again while its request is slow: it sends what one tap sends. A button counts when one tap sends a
+// write (any method but GET); a free look-up asked again is no double order, and its latest answer wins.
 const ACTION = /支付|付款|购买|解锁|提交|保存|确认|确定|下单|结算|提现|供奉|上香|兑换|开通|注册|登录|立即测算|开始测算|领取|充值|发送|投诉|￥/
 const NOT_ACTION = /记录|须知|暂无|协议|政策|没有账号|验证码|规则/
 const BACKGROUND = new Set([...launchEndpoints(), 'ayunshi/tongji'])
@@ -51,7 +52,7 @@ const target = (page: Page, text: string) =>
   page.locator('.van-dialog:visible, .van-popup:visible, .page-frame[data-active="true"]')
     .getByText(text, { exact: true }).last()
 
-const asked = (log: Sent[]) => log.filter((e) => !BACKGROUND.has(e.path))
+const asked = (log: Sent[]) => log.filter((e) => !BACKGROUND.has(e.path) && e.method !== 'GET')
 
 const routes = builtRoutes()
 test.describe.configure({ mode: 'parallel' })
