@@ -131,7 +131,11 @@ export function createBrowserPlatform(): Platform {
         location.href = 'tel:' + encodeURIComponent(n)
       },
       vibrateLong: () => navigator.vibrate?.(400),
-      previewImage: (urls, current) => window.open(current || urls[0], '_blank', 'noopener'),
+      previewImage: (urls, current) => {
+        void import('./picturePreview').then((m) => m.openPicturePreview(urls, current))
+      },
+      savePicture: (url) => import('./pictures').then((m) => m.savePictureWith(m.browserSaveDeps, url)),
+      openAppSettings: () => log('no system settings page on the web'),
       screenWidth: () => Math.min(window.innerWidth, 480),
     },
   }

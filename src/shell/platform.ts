@@ -75,7 +75,12 @@ export interface DeviceServices {
   setClipboard(text: string): Promise<boolean>
   makePhoneCall(number: string): void
   vibrateLong(): void
+  /** The in-app picture viewer at `current` (the first picture when absent), with "保存图片". */
   previewImage(urls: string[], current?: string): void
+  /** Saves a picture to the album; on the web a download ('opened': shown in a new tab instead). */
+  savePicture(url: string): Promise<'downloaded' | 'opened'>
+  /** The app's system settings page; the web has none. */
+  openAppSettings(): void
   screenWidth(): number
 }
 
