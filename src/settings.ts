@@ -19,6 +19,8 @@ export const settings = {
   requestTimeout: 60000,
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
+  /** The edition's floating cooperation button, a path on the picture host. */
+  hezuoButtonImg: '/upload/edition/hezuo-button-160x160.png',
   yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
 }
 

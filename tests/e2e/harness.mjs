@@ -51,6 +51,8 @@ export async function startHarness() {
       log: () => control('log'),
       clearLog: () => control('clear-log', {}),
       db: () => control('db', {}),
+      /** { banben, open }: the edition the entry page is told and its free-section switch. */
+      edition: (o) => control('edition', o),
     },
     /** A fresh phone-sized context and page; the client opens at `hash` (e.g. "#/pages/my/login"). */
     async phone({ hash = '', userAgent = IPHONE_UA, storage } = {}) {
