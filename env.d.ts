@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly ORVANE_SERVICE_SCHEME: string
   readonly ORVANE_PAYMENT: string
   readonly ORVANE_PICTURE_HOST: string
+  readonly ORVANE_UPLOAD_URL: string
 }

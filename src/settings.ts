@@ -17,6 +17,8 @@ export const settings = {
   /** "sandbox" shows the test payment sheet when no native bridge is present. */
   payment: env.ORVANE_PAYMENT ?? (env.ORVANE_SERVICE_HOST ? '' : 'sandbox'),
   requestTimeout: 60000,
+  /** Where pictures are uploaded (multipart, field "file"); the answer's data.url is the picture's address. */
+  uploadUrl: env.ORVANE_UPLOAD_URL || `${scheme}://${host}/api_v900.php/mall/upload/picture`,
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
   /** The edition's floating cooperation button, a path on the picture host. */

@@ -2,7 +2,7 @@
 import { showToast as vToast, showLoadingToast, closeToast, showDialog } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult } from './platform'
+import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult, UploadOptions } from './platform'
 import { runNavigation, setTopTitle, stackAddresses, setNavigationListener } from './navigation'
 import { toQuery } from './http'
 import { formatAddress } from './url'
@@ -30,16 +30,33 @@ async function http(req: HttpRequest): Promise<HttpResponse> {
       body: isGet ? undefined : JSON.stringify(req.data),
       signal: ctrl.signal,
     })
-    const text = await res.text()
-    let data: unknown = text
-    try {
-      data = JSON.parse(text)
-    } catch {
-      /* not JSON: hand over the text */
-    }
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k] = v))
-    return { statusCode: res.status, data, header }
+    return await parsed(res)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function parsed(res: Response): Promise<HttpResponse> {
+  const text = await res.text()
+  let data: unknown = text
+  try {
+    data = JSON.parse(text)
+  } catch {
+    /* not JSON: hand over the text */
+  }
+  const header: Record<string, string> = {}
+  res.headers.forEach((v, k) => (header[k] = v))
+  return { statusCode: res.status, data, header }
+}
+
+async function uploadFile(o: UploadOptions): Promise<HttpResponse> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
+  form.append(o.name, o.file, o.fileName ?? ((o.file as File).name || 'picture'))
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), settings.requestTimeout)
+  try {
+    return await parsed(await fetch(o.url, { method: 'POST', body: form, signal: ctrl.signal }))
   } finally {
     clearTimeout(timer)
   }
@@ -136,6 +153,7 @@ export function createBrowserPlatform(): Platform {
       },
       savePicture: (url) => import('./pictures').then((m) => m.savePictureWith(m.browserSaveDeps, url)),
       openAppSettings: () => log('no system settings page on the web'),
+      uploadFile,
       screenWidth: () => Math.min(window.innerWidth, 480),
     },
   }

@@ -68,6 +68,16 @@ export interface Platform {
   device: DeviceServices
 }
 
+export interface UploadOptions {
+  url: string
+  file: Blob
+  /** The form field that carries the file. */
+  name: string
+  formData?: Record<string, string | number>
+  /** File name sent with the part. */
+  fileName?: string
+}
+
 export interface DeviceServices {
   openExternal(url: string): void
   navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown; envVersion: 'release' }): void
@@ -81,6 +91,8 @@ export interface DeviceServices {
   savePicture(url: string): Promise<'downloaded' | 'opened'>
   /** The app's system settings page; the web has none. */
   openAppSettings(): void
+  /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
+  uploadFile(o: UploadOptions): Promise<HttpResponse>
   screenWidth(): number
 }
 

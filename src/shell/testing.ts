@@ -62,6 +62,12 @@ export class FakePlatform implements Platform {
   payChoices: PaymentStatus[] = []
   holdPayments = false
   pendingPayments: Array<Deferred<PaymentResult>> = []
+  /** Files handed to uploadFile, in order. */
+  uploads: Array<{ url: string; name: string; formData: Record<string, unknown>; file: Blob }> = []
+  /** Scripted upload answers in order (status 200 unless given); when empty an address is made up. */
+  uploadAnswers: Array<{ status?: number; body?: unknown; drop?: boolean }> = []
+  holdUploads = false
+  pendingUploads: Array<Deferred<HttpResponse | null>> = []
   private answers = new Map<string, Scripted[]>()
   private held = new Map<string, Array<{ req: FakeRequest; d: Deferred<HttpResponse | null> }>>()
   private holdPaths = new Set<string>()
@@ -83,6 +89,27 @@ export class FakePlatform implements Platform {
         return undefined
       }
     }
+    this.device.uploadFile = (o: any) => this.upload(o)
+  }
+
+  private upload(o: { url: string; name: string; formData?: Record<string, unknown>; file: Blob }): Promise<HttpResponse> {
+    this.device.calls.push({ name: 'uploadFile', args: [o] })
+    this.uploads.push({ url: o.url, name: o.name, formData: { ...(o.formData ?? {}) }, file: o.file })
+    if (this.holdUploads) {
+      const d = deferred<HttpResponse | null>()
+      this.pendingUploads.push(d)
+      return d.promise.then((r) => r ?? Promise.reject(new Error('no answer')))
+    }
+    const a = this.uploadAnswers.shift()
+    if (a?.drop) return Promise.reject(new Error('no answer'))
+    const body = a ? a.body : { code: 200, data: { url: `https://pic.test/upload/${this.uploads.length}.png` } }
+    return Promise.resolve({ statusCode: a?.status ?? 200, data: structuredClone(body), header: {} })
+  }
+  /** Settle the oldest held upload (null: no answer). */
+  settleUpload(body: unknown | null, status = 200): void {
+    const d = this.pendingUploads.shift()
+    if (!d) throw new Error('no pending upload')
+    d.resolve(body === null ? null : { statusCode: status, data: body, header: {} })
   }
 
   /** Arguments of each device call of one kind, oldest first. */
