@@ -34,6 +34,16 @@ export interface ReadingConfig {
   onPayload?(payload: unknown): void
   /** The pay functions; the alternate edition passes its own. */
   pay?: { payFun(p: Record<string, unknown>): Promise<PaymentAnswer>; hasauth(p: Record<string, unknown>): Promise<UnlockAnswer> }
+  /** Runs first on load; false stops the load (no page view, no request). */
+  beforeLoad?(query: Record<string, string>): boolean
+  /** Method of the fresh reading request (GET by default). */
+  method?: string
+  /** false: the page has no record mode and ignores `dLogId`. */
+  hasRecord?: boolean
+  /** A failed fresh reading request. */
+  onFailure?(e: unknown): void
+  /** Runs with every unlock-check answer that is applied, before the flag is set. */
+  afterCheck?(answer: UnlockAnswer): void
 }
 
 export const CHECK_AFTER_PAY_MS = 2000
@@ -70,14 +80,17 @@ export function useReading(config: ReadingConfig) {
 
   function getData(): Promise<void> {
     const mine = ++readingTicket
-    return request({ url: config.endpoint, data: { uid: uid(), ...config.params?.() }, isReload: true }).then(
+    return request({ url: config.endpoint, method: config.method, data: { uid: uid(), ...config.params?.() }, isReload: true }).then(
       (res) => {
         if (mine !== readingTicket || closed) return
         if (!apply(config.fresh(res.data))) return
         if (res.data?.logId) logId.value = res.data.logId
         hasauth()
       },
-      (e) => log(config.endpoint, 'failed:', e?.msg),
+      (e) => {
+        log(config.endpoint, 'failed:', e?.msg)
+        if (mine === readingTicket && !closed) config.onFailure?.(e)
+      },
     )
   }
 
@@ -106,6 +119,7 @@ export function useReading(config: ReadingConfig) {
       .then(
         (answer) => {
           if (mine !== checkTicket || forReading !== readingTicket || closed) return
+          config.afterCheck?.(answer)
           isPay.value = !!answer?.isok
           if (isPay.value) showpay.value = false
         },
@@ -148,11 +162,12 @@ export function useReading(config: ReadingConfig) {
   }
 
   onLoad((query) => {
+    if (config.beforeLoad && !config.beforeLoad(query ?? {})) return
     pageview()
     open_auth.value = !!getStorageSync('open_auth')
     const bg = getStorageSync('bgConfig')
     bgConfig.value = bg && typeof bg === 'object' ? bg : {}
-    if (query?.dLogId) {
+    if (query?.dLogId && config.hasRecord !== false) {
       dLogId.value = String(query.dLogId)
       getLogDetail()
     } else getData()
