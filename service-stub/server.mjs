@@ -118,6 +118,8 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
       // { banben: 0-5, open: bool }: the edition the entry page is told and the edition's free-section switch.
       if (b.banben !== undefined) db.banben = Number(b.banben) || 0
       if (b.open !== undefined) db.editionOpen = !!b.open
+      // grant: a reading's logId that the unlock check then answers as unlocked
+      if (b.grant !== undefined) (db.grants ??= []).push(String(b.grant))
       return send(res, 200, { ok: true, banben: db.banben, open: db.editionOpen })
     }
     send(res, 404, { msg: 'unknown control ' + cmd })
