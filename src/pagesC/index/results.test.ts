@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
+import { mountPage, installFake, flush, type Mounted, type FakeRequest } from '@/shell/testing'
 
 const person = { name: '林晓', gender: '0', birthday: '1990-3-7 08:05' }
 const couple = { name: '甲', birthday: '1990-1-1 10:10', name2: '乙', birthday2: '1991-2-2 09:30' }
@@ -89,7 +89,7 @@ describe('edition result pages', () => {
 
   it('record mode: orderDetail with the tab, unlocked at once, no check, also on a tab change', async () => {
     const fake = installFake()
-      .answer('ayunshi/orderDetail', (r) => ({ data: { content: { data: bazi(Number(r.data.type)).data } } }))
+      .answer('ayunshi/orderDetail', (r: FakeRequest) => ({ data: { content: { data: bazi(Number(r.data.type)).data } } }))
       .answer('share/userqrcode', qr)
     const m = await mountPage('pagesC/index/baZiJingPiDetail', { fake, query: { dLogId: '42' }, store: { open_auth: true, uid: 7 } })
     expect(fake.lastSent('ayunshi/orderDetail')!.data).toEqual({ uid: 7, id: '42', type: 1 })

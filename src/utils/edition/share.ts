@@ -51,3 +51,8 @@ export function sharerPhone(query: Record<string, unknown> | undefined): string 
   const v = query?.phone
   return typeof v === 'string' && v !== '' ? v : ''
 }
+
+/** The horoscope section shares to a chat only, to the main home, without a picture. */
+export function useHoroscopeShare(): void {
+  onShareAppMessage(() => ({ title: '星座占卜', path: '/pages/index/index' }))
+}
