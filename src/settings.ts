@@ -23,6 +23,8 @@ export const settings = {
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
   /** The edition's floating cooperation button, a path on the picture host. */
   hezuoButtonImg: '/upload/edition/hezuo-button-160x160.png',
+  /** The consultation phone number of the cooperation page's call bar. */
+  consultPhone: env.ORVANE_CONSULT_PHONE || '400-820-6688',
   /** The edition's horoscope card, a path on the picture host. */
   xingzuoCardImg: '/upload/edition/xingzuo-card-690x400.png',
   yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
