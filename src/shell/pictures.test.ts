@@ -26,6 +26,8 @@ describe('saving a picture', () => {
     ['a PNG downloads as it is', 'https://p.test/upload/qr/13800000000.png', { ok: true }, ['image/png', '13800000000.png'], false],
     ['an SVG is drawn and saved as PNG', 'https://p.test/upload/a/hz-750x400.svg?v=2', { ok: true, type: 'image/svg+xml' },
       ['image/png', 'hz-750x400.png'], true],
+    ['an SVG served under a .png name keeps one extension', 'https://p.test/upload/h-750x900.png', { ok: true, type: 'image/svg+xml' },
+      ['image/png', 'h-750x900.png'], true],
     ['an SVG served without extension is still converted', 'https://p.test/stub-img/poster', { ok: true, type: 'image/svg+xml' },
       ['image/png', 'poster.png'], true],
   ])('%s', async (_n, url, answer, download, converted) => {

@@ -17,7 +17,7 @@ export function downloadName(url: string, png: boolean): string {
   const last = decodeURIComponent(url.split(/[?#]/)[0].split('/').pop() || '') || 'picture'
   const base = last.replace(/[\\/:*?"<>|]/g, '_')
   if (!png) return /\.[a-z0-9]{2,5}$/i.test(base) ? base : base + '.png'
-  return base.replace(/\.svg$/i, '') + '.png'
+  return base.replace(/\.[a-z0-9]{2,5}$/i, '') + '.png'
 }
 
 const isSvg = (url: string, blob: Blob) => /svg/i.test(blob.type) || /\.svg(?:[?#]|$)/i.test(url)
