@@ -117,7 +117,10 @@ describe('edition result pages', () => {
 
   it('marriage: POST with seconds, no record mode, sections, the unlock waits for the reading', async () => {
     const fake = installFake().hold('ayunshi/webhehun').answer('ayunshi/hasauth', { data: { isok: false } }).answer('share/userqrcode', qr)
-    const m = await mountPage('pagesC/index/hehunDetail', { fake, query: { dLogId: '5' }, store: { open_auth: true, cesuanObj: couple } })
+    const m = await mountPage('pagesC/index/hehunDetail', {
+      fake, query: { dLogId: '5' }, store: { open_auth: true, cesuanObj: couple, bgConfig: { image: '/upload/bg.png' } },
+    })
+    expect(m.wrapper.find('.reading-page').attributes('style') ?? '').not.toContain('bg.png')
     expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
     expect(m.wrapper.find('.van-skeleton').exists()).toBe(false)
     const req = fake.lastSent('ayunshi/webhehun')!
@@ -159,7 +162,8 @@ describe('edition result pages', () => {
 
   it('overall fortune: sections in key order, hides the indicator on the check, empty card while waiting', async () => {
     const fake = installFake().hold('ayunshi/webbasism').hold('ayunshi/hasauth').answer('share/userqrcode', qr)
-    const m = await mountPage('pagesC/index/yunShiZongShuDetail', { fake, store: { open_auth: true, cesuanObj: person } })
+    const m = await mountPage('pagesC/index/yunShiZongShuDetail', { fake, store: { open_auth: true, cesuanObj: person, bgConfig: { image: '/upload/bg.png' } } })
+    expect(m.wrapper.find('.reading-page').attributes('style')).toContain('bg.png')
     expect(fake.lastSent('ayunshi/webbasism')!.data).toEqual({ uid: 0, name: '林晓', gender: '0', birth_date: '1990-3-7', birth_hour: '08' })
     expect(m.wrapper.find('.reading-card').text()).toBe('')
     fake.release('ayunshi/webbasism', { data: { rglm: { syfx: '<p>事业</p>', rgz: '丙子', zz: '<p>其他</p>', xgfx: '<p>性格</p>' } }, logId: 'Z' })

@@ -3,6 +3,7 @@
 import { type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { redirectTo } from '@/shell/navigation'
+import { onLoad } from '@/shell/lifecycle'
 import { showToast } from '@/shell/feedback'
 import { useReading, type ReadingConfig } from '@/utils/reading/useReading'
 import type { UnlockAnswer } from '@/utils/pay'
@@ -64,5 +65,8 @@ export function useEditionReading(o: EditionReadingOptions) {
       ? (e) => showToast({ title: String((e as { msg?: unknown })?.msg ?? ''), icon: 'none' })
       : undefined,
   }
-  return useReading(config)
+  const reading = useReading(config)
+  // The marriage page has no background picture.
+  if (couple) onLoad(() => (reading.bgConfig.value = {}))
+  return reading
 }
