@@ -13,3 +13,27 @@ export function placeholderSvg(path) {
 <text x="50%" y="55%" text-anchor="middle" font-family="sans-serif" font-size="${Math.max(12, Math.min(w, hgt) / 8)}" fill="rgba(255,255,255,0.9)">${label}</text>
 </svg>`
 }
+
+// A short soft tone as a WAV file: the placeholder for every sound address.
+export function placeholderWav(seconds = 0.4, hz = 660) {
+  const rate = 8000
+  const n = Math.floor(rate * seconds)
+  const buf = Buffer.alloc(44 + n)
+  buf.write('RIFF', 0)
+  buf.writeUInt32LE(36 + n, 4)
+  buf.write('WAVEfmt ', 8)
+  buf.writeUInt32LE(16, 16)
+  buf.writeUInt16LE(1, 20)
+  buf.writeUInt16LE(1, 22)
+  buf.writeUInt32LE(rate, 24)
+  buf.writeUInt32LE(rate, 28)
+  buf.writeUInt16LE(1, 32)
+  buf.writeUInt16LE(8, 34)
+  buf.write('data', 36)
+  buf.writeUInt32LE(n, 40)
+  for (let i = 0; i < n; i++) {
+    const fade = 1 - i / n
+    buf[44 + i] = 128 + Math.round(40 * fade * Math.sin((2 * Math.PI * hz * i) / rate))
+  }
+  return buf
+}

@@ -1,4 +1,4 @@
-import { platform } from './platform'
+import { platform, type SoundHandle } from './platform'
 import { log } from './log'
 
 export function device() {
@@ -34,4 +34,14 @@ export function makePhoneCall(phoneNumber: string): void {
 
 export function openAppSettings(): void {
   platform().device.openAppSettings()
+}
+
+/** One long vibration; nothing where the device has none. */
+export function vibrateLong(): void {
+  platform().device.vibrateLong()
+}
+
+/** Plays a sound once; stop() ends it early (a screen stops its sounds when it unloads). */
+export function playSound(url: string): SoundHandle {
+  return platform().device.playSound(url)
 }

@@ -3,7 +3,6 @@
 import { type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { redirectTo } from '@/shell/navigation'
-import { onLoad } from '@/shell/lifecycle'
 import { showToast } from '@/shell/feedback'
 import { useReading, type ReadingConfig } from '@/utils/reading/useReading'
 import type { UnlockAnswer } from '@/utils/pay'
@@ -34,6 +33,8 @@ export function useEditionReading(o: EditionReadingOptions) {
     endpoint: page.endpoint,
     method: page.method,
     hasRecord: !couple,
+    // The marriage page has no background picture.
+    readsBg: !couple,
     fresh: page.fresh,
     record: page.record ?? (() => ({ take: false })),
     onPayload: o.onPayload,
@@ -65,8 +66,5 @@ export function useEditionReading(o: EditionReadingOptions) {
       ? (e) => showToast({ title: String((e as { msg?: unknown })?.msg ?? ''), icon: 'none' })
       : undefined,
   }
-  const reading = useReading(config)
-  // The marriage page has no background picture.
-  if (couple) onLoad(() => (reading.bgConfig.value = {}))
-  return reading
+  return useReading(config)
 }

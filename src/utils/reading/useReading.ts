@@ -1,6 +1,6 @@
 // The paid reading page: fresh or record mode, the unlock check after each fresh answer, the pay
 // pop-up hand-off and the check 2000 ms after a payment. Each reading page configures it.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { request, pageview, type ApiEnvelope } from '@/utils/request'
@@ -15,9 +15,9 @@ export interface Take {
 }
 
 export interface ReadingConfig {
-  /** ProductCode: price, payment and unlock checks. */
+  /** ProductCode: price, payment and unlock checks (record mode always keeps it). */
   order_type: number
-  /** The reading endpoint of fresh mode. */
+  /** The reading endpoint of fresh mode (unused when `freshLocal` is given). */
   endpoint: string
   /** Fields beside `uid` for the reading and record requests (BaZi: the tab). */
   params?: () => Record<string, unknown>
@@ -33,7 +33,20 @@ export interface ReadingConfig {
   /** Runs with every payload taken (fresh and record). */
   onPayload?(payload: unknown): void
   /** The pay functions; the alternate edition passes its own. */
-  pay?: { payFun(p: Record<string, unknown>): Promise<PaymentAnswer>; hasauth(p: Record<string, unknown>): Promise<UnlockAnswer> }
+  pay?: {
+    payFun(p: Record<string, unknown>): Promise<PaymentAnswer>
+    hasauth(p: Record<string, unknown>, opts?: { silent?: boolean }): Promise<UnlockAnswer>
+  }
+  /**
+   * Fresh mode that asks nothing: the payload comes from the page (the tarot draw hands its cards
+   * over in the store) and the reading id from the query `logId`. No check at load but one silent
+   * one for a known id, so a reading already paid for is not sold twice.
+   */
+  freshLocal?(query: Record<string, string>): unknown
+  /** The ProductCode of fresh mode, worked out from the query at load. */
+  freshOrderType?(query: Record<string, string>): number
+  /** false: the page has no background and reads no bgConfig. */
+  readsBg?: boolean
   /** Runs first on load; false stops the load (no page view, no request). */
   beforeLoad?(query: Record<string, string>): boolean
   /** Method of the fresh reading request (GET by default). */
@@ -54,7 +67,7 @@ export function useReading(config: ReadingConfig) {
   const pay = config.pay ?? { payFun: startPayment, hasauth: askUnlock }
   const dataCont = shallowRef<any>('')
   const isPay = ref(false)
-  const order_type = config.order_type
+  const order_type: Ref<number> = ref(config.order_type)
   const showpay = ref(false)
   const logId = ref<string | number>('')
   const oid = ref<string | number>('')
@@ -109,13 +122,13 @@ export function useReading(config: ReadingConfig) {
     )
   }
 
-  function hasauth(): void {
+  function hasauth(opts: { silent?: boolean } = {}): void {
     const fields = extra('check')
     if (fields === null) return
     const mine = ++checkTicket
     const forReading = readingTicket
     pay
-      .hasauth({ uid: uid(), order_type, logId: logId.value, oid: oid.value, ...fields })
+      .hasauth({ uid: uid(), order_type: order_type.value, logId: logId.value, oid: oid.value, ...fields }, opts)
       .then(
         (answer) => {
           if (mine !== checkTicket || forReading !== readingTicket || closed) return
@@ -138,7 +151,7 @@ export function useReading(config: ReadingConfig) {
       log('no reading yet: no order started')
       return
     }
-    pay.payFun({ uid: uid(), order_type, logId: logId.value, ...fields }).then(
+    pay.payFun({ uid: uid(), order_type: order_type.value, logId: logId.value, ...fields }).then(
       (answer) => {
         if (closed) return
         showpay.value = false
@@ -165,13 +178,23 @@ export function useReading(config: ReadingConfig) {
     if (config.beforeLoad && !config.beforeLoad(query ?? {})) return
     pageview()
     open_auth.value = !!getStorageSync('open_auth')
-    const bg = getStorageSync('bgConfig')
-    bgConfig.value = bg && typeof bg === 'object' ? bg : {}
+    if (config.readsBg !== false) {
+      const bg = getStorageSync('bgConfig')
+      bgConfig.value = bg && typeof bg === 'object' ? bg : {}
+    }
     if (query?.dLogId && config.hasRecord !== false) {
       dLogId.value = String(query.dLogId)
       getLogDetail()
-    } else getData()
+    } else if (config.freshLocal) openLocal(query ?? {})
+    else getData()
   })
+
+  function openLocal(query: Record<string, string>): void {
+    if (config.freshOrderType) order_type.value = config.freshOrderType(query)
+    if (query.logId) logId.value = query.logId
+    apply({ take: true, payload: config.freshLocal!(query) })
+    if (logId.value) hasauth({ silent: true })
+  }
 
   onUnload(() => {
     closed = true
