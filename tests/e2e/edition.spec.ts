@@ -1,4 +1,4 @@
-import { test, expect, top, expectRoute, readStore, shot, sent, settled, type Stub } from './fixture'
+import { test, expect, top, expectRoute, readStore, shot, sent, settled, slideToVerify, type Stub } from './fixture'
 import type { Page } from '@playwright/test'
 import { DEMO_CODE } from '../../service-stub/db.mjs'
 
@@ -6,17 +6,6 @@ async function pickBirth(page: Page) {
   await top(page).locator('.birth-row').first().click()
   await page.locator('[data-test="ok"]:visible').click()
   await page.locator('[data-test="final"]:visible').click()
-}
-
-async function slideForCode(page: Page) {
-  const handle = page.locator('[data-test="handle"]:visible')
-  await expect(handle).toBeVisible()
-  const bar = (await page.locator('[data-test="bar"]:visible').boundingBox())!
-  const hb = (await handle.boundingBox())!
-  await page.mouse.move(hb.x + hb.width / 2, hb.y + hb.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(hb.x + hb.width / 2 + (bar.width * i) / 10, hb.y + hb.height / 2)
-  await page.mouse.up()
 }
 
 const latestReading = async (stub: Stub, order_type: number) =>
@@ -90,7 +79,7 @@ test('edition My → 去登录 → slider and code → signed in → edition hom
   const login = top(page)
   await login.getByPlaceholder('请输入手机号').fill('13800000000')
   await login.getByText('获取验证码').click()
-  await slideForCode(page)
+  await slideToVerify(page)
   await expect(login.getByText(/秒后重新获取/)).toBeVisible()
   await login.getByPlaceholder('输入验证码').fill(DEMO_CODE)
   await login.getByText('登录', { exact: true }).click()

@@ -192,3 +192,15 @@ export async function closeActivityPopups(page: Page, { ifShown = false } = {}) 
   await popup.locator('.activity-popup__close').click()
   await expect(popup).toBeHidden()
 }
+
+/** Drags the open slide-to-verify pop-up's handle to the end of its bar. */
+export async function slideToVerify(page: Page) {
+  const handle = page.locator('[data-test="handle"]:visible')
+  await expect(handle).toBeVisible()
+  const bar = (await page.locator('[data-test="bar"]:visible').boundingBox())!
+  const hb = (await handle.boundingBox())!
+  await page.mouse.move(hb.x + hb.width / 2, hb.y + hb.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(hb.x + hb.width / 2 + (bar.width * i) / 10, hb.y + hb.height / 2)
+  await page.mouse.up()
+}
