@@ -1,8 +1,17 @@
 // In-memory state of the stand-in, fresh on every start and reset.
 export const DEMO_CODE = '123456'
 
+function editionFromEnv() {
+  const n = Number(process.env.ORVANE_STUB_EDITION)
+  return Number.isInteger(n) && n >= 0 && n <= 5 ? n : 0
+}
+
 export function createDb() {
   return {
+    /** The edition number /index/getbanben names (0 the main edition); ORVANE_STUB_EDITION sets it for npm start. */
+    banben: editionFromEnv(),
+    /** The edition's free horoscope section (/index/openstatus). */
+    editionOpen: false,
     nextUid: 1001,
     /**
      * uid -> user: { uid, mobile, username, sex (1 male, 2 female), birthday ("Y-M-D HH:MM"), share_code,
