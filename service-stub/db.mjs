@@ -23,6 +23,9 @@ export function createDb() {
     /** orders: { oid, uid, order_type, logId, month_id, log_id, paid } */
     orders: [],
     nextId: 1,
+    /** uid -> cart lines { id, gid, goods_num, selected (0|1) } */
+    carts: {},
+    nextCartLine: 1,
     /** pictures uploaded by the client: { type, data (Buffer) }, served at /stub-upload/<index> */
     uploads: [],
   }
