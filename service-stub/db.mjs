@@ -26,6 +26,14 @@ export function createDb() {
     /** uid -> cart lines { id, gid, goods_num, selected (0|1) } */
     carts: {},
     nextCartLine: 1,
+    /** uid -> delivery addresses { id, region [3], code, consignee, mobile, address, is_default, gender } */
+    addresses: {},
+    nextAddress: 1,
+    /** shop orders: { id, uid, order_sn, order_status, lines, address, amounts, times, payAsked } */
+    shopOrders: [],
+    nextShopOrder: 1,
+    /** users whose demo addresses and orders have been laid out */
+    shopSeeded: {},
     /** pictures uploaded by the client: { type, data (Buffer) }, served at /stub-upload/<index> */
     uploads: [],
   }
