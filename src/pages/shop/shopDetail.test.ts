@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The description is service markup: sanitising is checked on jsdom (happy-dom breaks DOMPurify).
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
 
 const detail = (has_tk: unknown, comment: unknown[] = []) => ({
@@ -107,10 +107,12 @@ describe('goods detail', () => {
     await m.wrapper.findAll('.detail__thumb')[2].trigger('click')
     await flush()
     expect(framed()).toBe(2)
-    expect(m.wrapper.find('.van-swipe__indicator--active').element).toBe(m.wrapper.findAll('.van-swipe__indicator')[2].element)
-    m.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 0)
-    await flush()
-    expect(framed()).toBe(0)
+    // The swiper moves on its own animation frames.
+    await vi.waitFor(() =>
+      expect(m.wrapper.find('.van-swipe__indicator--active').element).toBe(m.wrapper.findAll('.van-swipe__indicator')[2].element))
+    // A swipe: the swiper moves by itself and reports the slide it shows.
+    ;(m.wrapper.findComponent({ name: 'van-swipe' }).vm as unknown as { swipeTo(i: number): void }).swipeTo(0)
+    await vi.waitFor(() => expect(framed()).toBe(0))
   })
 
   it.each([
