@@ -118,16 +118,16 @@ describe('order detail', () => {
     const m = await open(installFake().answer('order/orderDetail', order(status)))
     expect(m.wrapper.find('.order__bar').exists()).toBe(bar)
     expect(m.wrapper.findAll('.order__btn').map((b) => b.text())).toEqual(buttons)
-    expect(m.wrapper.findAll('.order__small').map((b) => b.text())).toEqual(
+    expect(m.wrapper.findAll('.order-goods__small').map((b) => b.text())).toEqual(
       status === 3 ? ['再来一单', '立即评价', '再来一单'] : ['再来一单', '再来一单'])
   })
 
   it('evaluation and buy again open with the line ids; cancel only at status 0', async () => {
     const fake = installFake().answer('order/orderDetail', order(3))
     const m = await open(fake)
-    await m.wrapper.findAll('.order__small')[1].trigger('click')
+    await m.wrapper.findAll('.order-goods__small')[1].trigger('click')
     expect(fake.lastNavigation).toBe('navigateTo /pages/shop/evaluate?oid=12&gid=71')
-    await m.wrapper.findAll('.order__small')[2].trigger('click')
+    await m.wrapper.findAll('.order-goods__small')[2].trigger('click')
     expect(fake.lastNavigation).toBe('navigateTo /pages/shop/shopDetail?id=102')
     fake.answer('order/orderDetail', order(0))
     await m.fire('show')
