@@ -141,6 +141,8 @@ describe('order detail', () => {
     const m = await open(fake)
     fake.holdDialogs = true
     await button(m, '确认收货')!.trigger('click')
+    await button(m, '确认收货')!.trigger('click')
+    expect(fake.dialogs).toHaveLength(1)
     fake.answerDialog(true)
     await flush()
     expect(fake.lastSent('order/confirmOrder')).toMatchObject({ written: '/order/confirmOrder', data: { uid: 1000, id: '12' } })

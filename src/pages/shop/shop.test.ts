@@ -164,6 +164,8 @@ describe('cart', () => {
 
   it('signed out: nothing is sent, the empty cart with the bar', async () => {
     const m = await mountPage('pages/shop/shopCar')
+    await m.wrapper.find('.cart__all').trigger('click')
+    await flush()
     expect(m.fake.requests).toHaveLength(0)
     expect(m.wrapper.text()).toContain('购物车还是空的')
     expect(m.wrapper.find('.cart__bar').text()).toContain('立即结算')
