@@ -85,11 +85,17 @@ export interface DeviceServices {
   setClipboard(text: string): Promise<boolean>
   makePhoneCall(number: string): void
   vibrateLong(): void
+  /** Plays a sound address once (no loop); play and error only write log lines. */
+  playSound(url: string): SoundHandle
   /** In-app preview over all given pictures, starting at `current`. */
   previewImage(urls: string[], current?: string): void
   /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
   uploadFile(o: UploadOptions): Promise<HttpResponse>
   screenWidth(): number
+}
+
+export interface SoundHandle {
+  stop(): void
 }
 
 let current: Platform | null = null
