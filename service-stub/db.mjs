@@ -32,6 +32,17 @@ export function createDb() {
     /** orders: { oid, uid, order_type, logId, month_id, log_id, paid } */
     orders: [],
     nextId: 1,
+    /** uid -> cart lines { id, gid, goods_num, selected (0|1) } */
+    carts: {},
+    nextCartLine: 1,
+    /** uid -> delivery addresses { id, region [3], code, consignee, mobile, address, is_default, gender } */
+    addresses: {},
+    nextAddress: 1,
+    /** shop orders: { id, uid, order_sn, order_status, lines, address, amounts, times, payAsked } */
+    shopOrders: [],
+    nextShopOrder: 1,
+    /** users whose demo addresses and orders have been laid out */
+    shopSeeded: {},
     /** pictures uploaded by the client: { type, data (Buffer) }, served at /stub-upload/<index> */
     uploads: [],
   }
