@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly ORVANE_PAYMENT: string
   readonly ORVANE_PICTURE_HOST: string
   readonly ORVANE_UPLOAD_URL: string
+  readonly ORVANE_PICTURE_ROOT: string
 }

@@ -153,6 +153,21 @@ export function createBrowserPlatform(): Platform {
       },
       savePicture: (url) => import('./pictures').then((m) => m.savePictureWith(m.browserSaveDeps, url)),
       openAppSettings: () => log('no system settings page on the web'),
+      downloadFile: (url) => import('./pictures').then((m) => m.downloadFileWith(m.browserSaveDeps, url)),
+      saveImageToAlbum: (blob, name) => import('./pictures').then((m) => m.saveBlobWith(m.browserSaveDeps, blob, name)),
+      requestSubscribeMessage: async (ids) => {
+        log('subscription messages are not offered on the web:', ids.join(','))
+        return 'unsupported'
+      },
+      windowHeight: () => window.innerHeight,
+      onKeyboardHeight: (cb) => {
+        // The on-screen keyboard shrinks the visual viewport; the difference is its height.
+        const vv = window.visualViewport
+        if (!vv) return () => {}
+        const report = () => cb(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)))
+        vv.addEventListener('resize', report)
+        return () => vv.removeEventListener('resize', report)
+      },
       uploadFile,
       screenWidth: () => Math.min(window.innerWidth, 480),
     },
