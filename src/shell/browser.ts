@@ -159,7 +159,8 @@ export function createBrowserPlatform(): Platform {
         log('subscription messages are not offered on the web:', ids.join(','))
         return 'unsupported'
       },
-      windowHeight: () => window.innerHeight,
+      // The height a page gets: the window less the shell's navigation bar.
+      windowHeight: () => document.querySelector('.shell-pages')?.clientHeight || window.innerHeight,
       onKeyboardHeight: (cb) => {
         // The on-screen keyboard shrinks the visual viewport; the difference is its height.
         const vv = window.visualViewport

@@ -130,7 +130,10 @@ describe('wallpaper store', () => {
   })
 
   it('restricted mode is empty; the bar lists four items without the shop and replaces the store', async () => {
+    fake.answer('bz/bzlist', { data: { count: 1, list: wall(1) } })
     const r = await open({ open_auth: false })
+    expect([fake.sent('bz/bzcatelist').length, fake.sent('bz/bzlist').length], 'both still asked').toEqual([1, 1])
+    expect(r.wrapper.find('.photo-shop__cell').exists()).toBe(false)
     expect(r.wrapper.find('.van-tabs').exists()).toBe(false)
     expect(r.wrapper.find('.van-tabbar').exists()).toBe(false)
     expect(fake.titles).toEqual([])
@@ -306,6 +309,15 @@ describe('My wallpapers', () => {
     expect(fake.release('bz/mybz', { data: { count: 13, data: mine(10, 100) } }).data.page).toBe(1)
     await flush()
     expect(cards(m)).toEqual(mine(10, 100).map((r) => r.bz.title))
+  })
+
+  it('restricted mode: an empty page that still lists on every show; no login check', async () => {
+    fake.answer('bz/mybz', { data: { count: 1, data: mine(1) } })
+    const m = await open({ open_auth: false })
+    await m.fire('show')
+    expect(fake.sent('bz/mybz').map((r) => r.data)).toEqual([{ uid: 0, page: 1, num: 10 }, { uid: 0, page: 1, num: 10 }])
+    expect(m.wrapper.text()).toBe('')
+    expect([fake.titles, fake.dialogs]).toEqual([[], []])
   })
 
   it.each([
