@@ -5,14 +5,14 @@ import { readFile, readdir, stat } from 'node:fs/promises'
 import { join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createDb } from './db.mjs'
-import { placeholderSvg } from './pictures.mjs'
+import { placeholderSvg, placeholderWav } from './pictures.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const API = '/api_v900.php/mall/'
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css',
   '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.webmanifest': 'application/manifest+json', '.mp3': 'audio/mpeg', '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.ico': 'image/x-icon',
 }
 
 /** A handler's way to answer with another status than 200. */
@@ -120,6 +120,7 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
       return send(res, 200, `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
         TYPES['.html'])
     }
+    if (pathname.startsWith('/upload/sound/')) return send(res, 200, placeholderWav(), 'audio/wav')
     // Pictures uploaded through the client, kept in the db until the next reset.
     const up = /^\/stub-upload\/(\d+)/.exec(pathname)
     if (up) {

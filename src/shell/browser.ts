@@ -148,6 +148,19 @@ export function createBrowserPlatform(): Platform {
         location.href = 'tel:' + encodeURIComponent(n)
       },
       vibrateLong: () => navigator.vibrate?.(400),
+      playSound: (url) => {
+        const audio = new Audio(url)
+        audio.loop = false
+        audio.addEventListener('play', () => log('sound playing', url))
+        audio.addEventListener('error', () => log('sound failed', url))
+        audio.play().catch((e) => log('sound not played', url, String(e)))
+        return {
+          stop: () => {
+            audio.pause()
+            audio.removeAttribute('src')
+          },
+        }
+      },
       previewImage: (urls, current) => {
         void import('./picturePreview').then((m) => m.openPicturePreview(urls, current))
       },

@@ -1,4 +1,4 @@
-import { platform } from './platform'
+import { platform, type SoundHandle } from './platform'
 import { log } from './log'
 
 export function device() {
@@ -67,4 +67,14 @@ export function screenWidth(): number {
 /** The keyboard's height as it changes; call the result to stop listening. */
 export function onKeyboardHeight(cb: (height: number) => void): () => void {
   return platform().device.onKeyboardHeight(cb)
+}
+
+/** One long vibration; nothing where the device has none. */
+export function vibrateLong(): void {
+  platform().device.vibrateLong()
+}
+
+/** Plays a sound once; stop() ends it early (a screen stops its sounds when it unloads). */
+export function playSound(url: string): SoundHandle {
+  return platform().device.playSound(url)
 }

@@ -85,6 +85,8 @@ export interface DeviceServices {
   setClipboard(text: string): Promise<boolean>
   makePhoneCall(number: string): void
   vibrateLong(): void
+  /** Plays a sound address once (no loop); play and error only write log lines. */
+  playSound(url: string): SoundHandle
   /** The in-app picture viewer at `current` (the first picture when absent), with "保存图片". */
   previewImage(urls: string[], current?: string): void
   /** Saves a picture to the album; on the web a download ('opened': shown in a new tab instead). */
@@ -104,6 +106,10 @@ export interface DeviceServices {
   /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
   uploadFile(o: UploadOptions): Promise<HttpResponse>
   screenWidth(): number
+}
+
+export interface SoundHandle {
+  stop(): void
 }
 
 let current: Platform | null = null

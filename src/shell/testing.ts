@@ -50,8 +50,15 @@ export class FakePlatform implements Platform {
   navigations: Array<{ kind: NavKind; url: string; delta?: number }> = []
   titles: string[] = []
   loadingEvents: string[] = []
+  /** Sounds played, oldest first; `stopped` once the screen stopped it. */
+  sounds: Array<{ url: string; stopped: boolean }> = []
   device = {
     calls: [] as Array<{ name: string; args: unknown[] }>,
+    playSound: (url: string) => {
+      const sound = { url, stopped: false }
+      this.sounds.push(sound)
+      return { stop: () => void (sound.stopped = true) }
+    },
   } as any
   network = 'wifi'
   pageStack: PageAddress[] = []
@@ -201,6 +208,13 @@ export class FakePlatform implements Platform {
   release(path: string, body: unknown, status = 200): FakeRequest {
     const list = this.held.get(norm(path))
     const item = list?.shift()
+    if (!item) throw new Error('no held request for ' + path)
+    item.d.resolve({ statusCode: status, data: body, header: {} })
+    return item.req
+  }
+  /** Answer the newest held request of a path (a late answer to an earlier call stays held). */
+  releaseNewest(path: string, body: unknown, status = 200): FakeRequest {
+    const item = this.held.get(norm(path))?.pop()
     if (!item) throw new Error('no held request for ' + path)
     item.d.resolve({ statusCode: status, data: body, header: {} })
     return item.req

@@ -107,6 +107,8 @@ export interface PagedList<Row> {
   reset(o?: { keepRows?: boolean }): void
   /** Reach-bottom: the next page, unless none has answered yet, one is pending, or the end is reached. */
   next(): void
+  /** Page 1 with the rows emptied, without asking; drops every answer still on its way (a tab left). */
+  clear(): void
 }
 
 export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row> {
@@ -114,8 +116,10 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
   const state = shallowRef<PagedState<Row>>(initialState<Row>(o.start))
   const rows = shallowRef<Row[]>([])
   const slot = latestOnly()
+  let round = 0
 
   function send(replace = false) {
+    const mine = round
     const asked = state.value.page
     const held = () => (replace ? [] : rows.value)
     const prior = state.value.status
@@ -129,6 +133,7 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
     slot(
       sent,
       (res) => {
+        if (mine !== round) return
         const body = res?.data
         if (o.ok && !o.ok(body)) {
           state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
@@ -143,6 +148,7 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
         o.onAnswer?.(body, asked)
       },
       (e) => {
+        if (mine !== round) return
         // A failure puts the load-more line back as it was before the request.
         state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
         o.onFail?.(e)
@@ -165,6 +171,11 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
         return
       }
       send()
+    },
+    clear() {
+      round++
+      rows.value = []
+      state.value = initialState<Row>(o.start)
     },
   }
 }

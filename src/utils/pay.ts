@@ -126,12 +126,12 @@ export function payNoOrderFun(answer: PaymentAnswer): Promise<PaymentAnswer> {
   })
 }
 
-/** Asks whether a reading is unlocked for the user. */
-export function hasauth(payload: Record<string, any>): Promise<UnlockAnswer> {
+/** Asks whether a reading is unlocked for the user; `silent` shows no toast on failure. */
+export function hasauth(payload: Record<string, any>, opts: { silent?: boolean } = {}): Promise<UnlockAnswer> {
   return request({ url: '/ayunshi/hasauth', method: 'POST', data: payload, hideing: true }).then(
     (res) => res.data?.data ?? {},
     (e: RequestFailure) => {
-      showToast({ title: e?.msg ?? '', icon: 'none' })
+      if (!opts.silent) showToast({ title: e?.msg ?? '', icon: 'none' })
       throw e
     },
   )
