@@ -224,6 +224,11 @@ describe('wallpaper detail', () => {
     expect(fake.sent('bz/buybz')).toHaveLength(2)
 
     fake = installFake()
+    fake.answer('bz/bzdetail', detail).answer('bz/buybz', { code: 1, data: 'broken' })
+    await buy(await open())
+    expect(fake.payments, 'nothing to pay').toEqual([])
+
+    fake = installFake()
     fake.answerStatus('bz/bzdetail', 500, { msg: '该符已下架' })
     const e = await open()
     expect(fake.messages).toEqual(['该符已下架'])
