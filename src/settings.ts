@@ -16,6 +16,10 @@ export const settings = {
   pictureHost: env.ORVANE_PICTURE_HOST || `${scheme}://${host}`,
   /** "sandbox" shows the test payment sheet when no native bridge is present. */
   payment: env.ORVANE_PAYMENT ?? (env.ORVANE_SERVICE_HOST ? '' : 'sandbox'),
+  /** Where the wallpaper detail's pictures are served from; always ends with "/". */
+  pictureRoot: (env.ORVANE_PICTURE_ROOT || `${scheme}://${host}`).replace(/\/*$/, '/'),
+  /** The service host written with plain http: the prefix of the wallpaper addresses it gives. */
+  serviceHttpRoot: `http://${host}/`,
   requestTimeout: 60000,
   /** Where pictures are uploaded (multipart, field "file"); the answer's data.url is the picture's address. */
   uploadUrl: env.ORVANE_UPLOAD_URL || `${scheme}://${host}/api_v900.php/mall/upload/picture`,

@@ -164,6 +164,22 @@ export function createBrowserPlatform(): Platform {
       previewImage: (urls, current) => {
         void import('./picturePreview').then((m) => m.openPicturePreview(urls, current))
       },
+      downloadFile: (url) => import('./pictures').then((m) => m.downloadFileWith(m.browserSaveDeps, url)),
+      saveImageToAlbum: (blob, name) => import('./pictures').then((m) => m.saveBlobWith(m.browserSaveDeps, blob, name)),
+      requestSubscribeMessage: async (ids) => {
+        log('subscription messages are not offered on the web:', ids.join(','))
+        return 'unsupported'
+      },
+      // The height a page gets: the window less the shell's navigation bar.
+      windowHeight: () => document.querySelector('.shell-pages')?.clientHeight || window.innerHeight,
+      onKeyboardHeight: (cb) => {
+        // The on-screen keyboard shrinks the visual viewport; the difference is its height.
+        const vv = window.visualViewport
+        if (!vv) return () => {}
+        const report = () => cb(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)))
+        vv.addEventListener('resize', report)
+        return () => vv.removeEventListener('resize', report)
+      },
       savePicture: (url) => import('./pictures').then((m) => m.savePictureWith(m.browserSaveDeps, url)),
       openAppSettings: () => log('no system settings page on the web'),
       uploadFile,
