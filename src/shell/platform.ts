@@ -87,10 +87,14 @@ export interface DeviceServices {
   vibrateLong(): void
   /** Plays a sound address once (no loop); play and error only write log lines. */
   playSound(url: string): SoundHandle
-  /** In-app preview over all given pictures, starting at `current`. */
-  previewImage(urls: string[], current?: string): void
   /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
   uploadFile(o: UploadOptions): Promise<HttpResponse>
+  /** The in-app picture viewer at `current` (the first picture when absent), with "保存图片". */
+  previewImage(urls: string[], current?: string): void
+  /** Saves a picture to the album; on the web a download ('opened': shown in a new tab instead). */
+  savePicture(url: string): Promise<'downloaded' | 'opened'>
+  /** The app's system settings page; the web has none. */
+  openAppSettings(): void
   screenWidth(): number
 }
 

@@ -79,13 +79,19 @@ export class FakePlatform implements Platform {
   private held = new Map<string, Array<{ req: FakeRequest; d: Deferred<HttpResponse | null> }>>()
   private holdPaths = new Set<string>()
 
+  /** What the next clipboard write answers (a refusal is false). */
+  clipboardAnswer = true
+  /** What the next picture save answers. */
+  saveAnswer: 'downloaded' | 'opened' = 'downloaded'
+
   constructor() {
     for (const name of ['openExternal', 'navigateToMiniProgram', 'share', 'setClipboard', 'makePhoneCall',
-      'vibrateLong', 'previewImage', 'screenWidth']) {
+      'vibrateLong', 'previewImage', 'savePicture', 'openAppSettings', 'screenWidth']) {
       this.device[name] = (...args: unknown[]) => {
         this.device.calls.push({ name, args })
         if (name === 'screenWidth') return 375
-        if (name === 'setClipboard') return Promise.resolve(true)
+        if (name === 'setClipboard') return Promise.resolve(this.clipboardAnswer)
+        if (name === 'savePicture') return Promise.resolve(this.saveAnswer)
         if (name === 'share') return Promise.resolve()
         return undefined
       }
@@ -111,6 +117,11 @@ export class FakePlatform implements Platform {
     const d = this.pendingUploads.shift()
     if (!d) throw new Error('no pending upload')
     d.resolve(body === null ? null : { statusCode: status, data: body, header: {} })
+  }
+
+  /** Arguments of each device call of one kind, oldest first. */
+  deviceCalls(name: string): unknown[][] {
+    return this.device.calls.filter((c: { name: string }) => c.name === name).map((c: { args: unknown[] }) => c.args)
   }
 
   storage = {
