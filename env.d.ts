@@ -21,4 +21,5 @@ interface ImportMetaEnv {
   readonly ORVANE_LOT_SHAKE_SOUND?: string
   readonly ORVANE_LOT_RESULT_SOUND?: string
   readonly ORVANE_UPLOAD_URL: string
+  readonly ORVANE_CONSULT_PHONE: string
 }

@@ -21,6 +21,8 @@ export const settings = {
   uploadUrl: env.ORVANE_UPLOAD_URL || `${scheme}://${host}/api_v900.php/mall/upload/picture`,
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
+  /** The consultation phone number of the cooperation page's call bar. */
+  consultPhone: env.ORVANE_CONSULT_PHONE || '400-820-6688',
   yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
   /** Pictures of the tarot draws (paths on the picture host). */
   tarot: {
