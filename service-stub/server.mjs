@@ -27,9 +27,12 @@ async function loadHandlers() {
     if (!f.endsWith('.mjs')) continue
     const mod = await import(pathToFileURL(join(dir, f)).href)
     Object.assign(handlers, mod.handlers)
+    // A fixture may draw pictures of its own under a path prefix: prefix -> ({ pathname, origin }) => { type, body }
+    Object.assign(pictureHandlers, mod.pictures)
   }
   return handlers
 }
+const pictureHandlers = {}
 
 function readBody(req) {
   return new Promise((res) => {
@@ -114,7 +117,12 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     send(res, 404, { msg: 'unknown control ' + cmd })
   }
 
-  async function file(res, pathname) {
+  async function file(res, pathname, origin) {
+    for (const [prefix, draw] of Object.entries(pictureHandlers)) {
+      if (!pathname.startsWith(prefix)) continue
+      const out = await draw({ pathname, origin })
+      return send(res, 200, out.body, out.type)
+    }
     if (/^\/(yonghuxieyi|yinsizhengce)\.html$/.test(pathname)) {
       const t = pathname.includes('yonghu') ? '用户协议' : '隐私政策'
       return send(res, 200, `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
@@ -147,7 +155,7 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     if (!quiet && url.pathname.startsWith(API)) console.log(req.method, url.pathname)
     if (url.pathname.startsWith(API)) return api(req, res, url, raw)
     if (url.pathname.startsWith('/__stub/')) return control(req, res, url, raw.toString('utf8'))
-    return file(res, url.pathname)
+    return file(res, url.pathname, `http://${req.headers.host ?? host}`)
   })
   await new Promise((r, j) => {
     server.once('error', j)
