@@ -21,9 +21,19 @@ export const settings = {
   uploadUrl: env.ORVANE_UPLOAD_URL || `${scheme}://${host}/api_v900.php/mall/upload/picture`,
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
+  /** Fixed pictures of the look-up pages: paths on the picture host (see picture()). */
+  zhiwenImg1: '/upload/sys/tools/流纹-簸箕-200x260.png',
+  zhiwenImg2: '/upload/sys/tools/涡纹-斗-200x260.png',
+  jiemengImg: '/upload/sys/jiemeng/周公-130x130.png',
   /** The consultation phone number of the cooperation page's call bar. */
   consultPhone: env.ORVANE_CONSULT_PHONE || '400-820-6688',
   yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
+  /** The chart hub's six tile pictures, in tile order. */
+  chartHubImages: ['八字排盘', '六壬排盘', '奇门遁甲', '紫薇星盘', '星盘测试', '指纹测算'].map(
+    (t) => `${scheme}://${host}/upload/paipan/${t}-100x100.png`,
+  ),
+  /** Background of the sign fortune page. */
+  signFortuneBg: `${scheme}://${host}/upload/sys/image/6b/3f9d2e71c84a5b0e96d1f27a4c8e35.png`,
   /** Pictures of the tarot draws (paths on the picture host). */
   tarot: {
     back: env.ORVANE_TAROT_BACK || '/upload/taluo/card-back-159x212.png',

@@ -176,6 +176,13 @@ export class FakePlatform implements Platform {
     item.d.resolve({ statusCode: status, data: body, header: {} })
     return item.req
   }
+  /** Answer the newest held request of a path (a late answer to an earlier call stays held). */
+  releaseNewest(path: string, body: unknown, status = 200): FakeRequest {
+    const item = this.held.get(norm(path))?.pop()
+    if (!item) throw new Error('no held request for ' + path)
+    item.d.resolve({ statusCode: status, data: body, header: {} })
+    return item.req
+  }
   heldCount(path: string): number {
     return this.held.get(norm(path))?.length ?? 0
   }

@@ -131,4 +131,21 @@ describe('paged list', () => {
     await flushPromises()
     expect(p.state.value.status).toBe('noMore')
   })
+
+  it('clear empties the list without asking and drops the answers on their way', async () => {
+    const { calls, p, ids } = list()
+    p.reset()
+    calls[0].answer(page(10))
+    await flushPromises()
+    p.next()
+    p.clear()
+    expect(calls).toHaveLength(2)
+    expect(ids()).toEqual([])
+    calls[1].answer(page(3, 10))
+    await flushPromises()
+    expect(ids()).toEqual([])
+    expect(p.state.value).toMatchObject({ page: 1, pending: false, answered: false })
+    p.next() // nothing since the clear has answered
+    expect(calls).toHaveLength(2)
+  })
 })

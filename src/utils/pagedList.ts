@@ -89,6 +89,8 @@ export interface PagedList<Row> {
   reset(): void
   /** Reach-bottom: the next page, unless none has answered yet, one is pending, or the end is reached. */
   next(): void
+  /** Page 1 with the rows emptied, without asking; drops every answer still on its way (a tab left). */
+  clear(): void
 }
 
 export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row> {
@@ -96,8 +98,10 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
   const state = shallowRef<PagedState<Row>>(initialState<Row>(o.start))
   const rows = shallowRef<Row[]>([])
   const slot = latestOnly()
+  let round = 0
 
   function send() {
+    const mine = round
     const asked = state.value.page
     state.value = { ...state.value, rows: rows.value, pending: true, status: 'loading' }
     let sent: Promise<{ data?: any }>
@@ -109,6 +113,7 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
     slot(
       sent,
       (res) => {
+        if (mine !== round) return
         const body = res?.data
         if (o.ok && !o.ok(body)) {
           state.value = applyFailure(state.value)
@@ -123,6 +128,7 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
         o.onAnswer?.(body, asked)
       },
       (e) => {
+        if (mine !== round) return
         state.value = applyFailure(state.value)
         o.onFail?.(e)
       },
@@ -140,6 +146,11 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
     next() {
       if (!canLoadNext(state.value, o.nextBeforeAnswer)) return
       send()
+    },
+    clear() {
+      round++
+      rows.value = []
+      state.value = initialState<Row>(o.start)
     },
   }
 }
