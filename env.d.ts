@@ -22,4 +22,5 @@ interface ImportMetaEnv {
   readonly ORVANE_LOT_RESULT_SOUND?: string
   readonly ORVANE_UPLOAD_URL: string
   readonly ORVANE_CONSULT_PHONE: string
+  readonly ORVANE_PROMO_IMG?: string
 }

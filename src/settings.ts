@@ -27,7 +27,8 @@ export const settings = {
   jiemengImg: '/upload/sys/jiemeng/周公-130x130.png',
   /** The consultation phone number of the cooperation page's call bar. */
   consultPhone: env.ORVANE_CONSULT_PHONE || '400-820-6688',
-  yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
+  /** The promotion picture of the app promotion page (a full address). */
+  yinLiuImg: env.ORVANE_PROMO_IMG || `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
   /** The chart hub's six tile pictures, in tile order. */
   chartHubImages: ['八字排盘', '六壬排盘', '奇门遁甲', '紫薇星盘', '星盘测试', '指纹测算'].map(
     (t) => `${scheme}://${host}/upload/paipan/${t}-100x100.png`,
