@@ -122,6 +122,7 @@ describe('withdrawal', () => {
     expect(m.wrapper.text()).not.toContain('获取验证码')
     await advance(59000)
     expect(m.wrapper.text()).toContain('1 秒后重新获取')
+    expect(vi.getTimerCount(), 'one count-down timer only').toBe(1)
     await advance(1000)
     expect(m.wrapper.text()).toContain('获取验证码')
     await advance(3000)
