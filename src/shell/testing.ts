@@ -1,5 +1,5 @@
 // A fake platform for tests: records every call, answers from a script.
-import { defineComponent, h, nextTick, markRaw, type Component } from 'vue'
+import { defineComponent, h, nextTick, markRaw, onBeforeUnmount, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { installPlatform, type Platform, type ModalOptions, type ModalResult, type PaymentOptions,
@@ -356,9 +356,15 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
   fake.pageStack = [{ route, query }]
   const ctx = createPageContext(1, route, query)
   ctx.active = true
+  let unloaded = false
   const Host = defineComponent({
     setup() {
       providePage(ctx)
+      // A page torn down after its test leaves the stack: its unload hooks stop its timers, so a
+      // timer of one test never fires into the next.
+      onBeforeUnmount(() => {
+        if (!unloaded) fireHook(ctx, 'unload')
+      })
       return () => h('div', { 'data-route': route, class: 'page-frame' }, [h(component, o.props ?? {})])
     },
   })
@@ -368,6 +374,7 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
     fake,
     ctx,
     async fire(name, arg) {
+      if (name === 'unload') unloaded = true
       const r = fireHook(ctx, name, arg)
       await flush()
       return r
