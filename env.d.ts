@@ -23,4 +23,5 @@ interface ImportMetaEnv {
   readonly ORVANE_UPLOAD_URL: string
   readonly ORVANE_CONSULT_PHONE: string
   readonly ORVANE_PICTURE_ROOT: string
+  readonly ORVANE_PROMO_IMG?: string
 }

@@ -35,7 +35,8 @@ export const settings = {
   zhiwenImg1: '/upload/sys/tools/流纹-簸箕-200x260.png',
   zhiwenImg2: '/upload/sys/tools/涡纹-斗-200x260.png',
   jiemengImg: '/upload/sys/jiemeng/周公-130x130.png',
-  yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
+  /** The promotion picture of the app promotion page (a full address). */
+  yinLiuImg: env.ORVANE_PROMO_IMG || `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
   /** The chart hub's six tile pictures, in tile order. */
   chartHubImages: ['八字排盘', '六壬排盘', '奇门遁甲', '紫薇星盘', '星盘测试', '指纹测算'].map(
     (t) => `${scheme}://${host}/upload/paipan/${t}-100x100.png`,

@@ -143,7 +143,11 @@ export function createBrowserPlatform(): Platform {
         if (navigator.share) await navigator.share({ title: o.title, url }).catch(() => {})
         else await navigator.clipboard?.writeText(url).catch(() => {})
       },
-      setClipboard: (text) => navigator.clipboard.writeText(text).then(() => true, () => false),
+      setClipboard: (text) => {
+        // No clipboard outside a secure context: a refusal too.
+        if (!navigator.clipboard?.writeText) return Promise.resolve(false)
+        return navigator.clipboard.writeText(text).then(() => true, () => false)
+      },
       makePhoneCall: (n) => {
         location.href = 'tel:' + encodeURIComponent(n)
       },
