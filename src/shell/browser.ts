@@ -162,6 +162,27 @@ export function createBrowserPlatform(): Platform {
           },
         }
       },
+      audioPlayer: (url, o) => {
+        let audio: HTMLAudioElement | null = new Audio(url)
+        audio.loop = o.loop
+        audio.preload = 'auto'
+        audio.addEventListener('error', () => log('sound failed', url))
+        return {
+          play: () => {
+            if (!audio) return
+            if (!o.loop) audio.currentTime = 0
+            audio.play().catch((e) => log('sound not played', url, String(e)))
+          },
+          pause: () => audio?.pause(),
+          release: () => {
+            if (!audio) return
+            audio.pause()
+            audio.removeAttribute('src')
+            audio.load()
+            audio = null
+          },
+        }
+      },
       previewImage: (urls, current) => {
         const images = urls.filter((u) => typeof u === 'string' && u)
         if (!images.length) return

@@ -87,6 +87,8 @@ export interface DeviceServices {
   vibrateLong(): void
   /** Plays a sound address once (no loop); play and error only write log lines. */
   playSound(url: string): SoundHandle
+  /** A player for one sound address, looping or not, started only by play(). */
+  audioPlayer(url: string, o: { loop: boolean }): AudioPlayer
   /** In-app preview over all given pictures, starting at `current`. */
   previewImage(urls: string[], current?: string): void
   /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
@@ -96,6 +98,13 @@ export interface DeviceServices {
 
 export interface SoundHandle {
   stop(): void
+}
+
+/** A sound a screen owns: play() starts it (a one-shot from the start), pause() holds it, release() frees it for good. */
+export interface AudioPlayer {
+  play(): void
+  pause(): void
+  release(): void
 }
 
 let current: Platform | null = null
