@@ -23,12 +23,15 @@ export function status(code, body = {}) {
 async function loadHandlers() {
   const dir = join(here, 'fixtures')
   const handlers = {}
+  // Drawn pictures a fixture serves itself (path -> { type, body }), in place of the generic placeholder.
+  const files = {}
   for (const f of (await readdir(dir)).sort()) {
     if (!f.endsWith('.mjs')) continue
     const mod = await import(pathToFileURL(join(dir, f)).href)
     Object.assign(handlers, mod.handlers)
+    Object.assign(files, mod.files)
   }
-  return handlers
+  return { handlers, files }
 }
 
 function readBody(req) {
@@ -48,7 +51,7 @@ function send(res, code, body, type = 'application/json; charset=utf-8') {
 const norm = (p) => p.replace(/^\/+/, '')
 
 export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(here, '..', 'dist'), quiet = false } = {}) {
-  const handlers = await loadHandlers()
+  const { handlers, files } = await loadHandlers()
   let db = createDb()
   let overrides = new Map()
   let log = []
@@ -120,6 +123,8 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
       return send(res, 200, `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
         TYPES['.html'])
     }
+    const drawn = files[pathname]
+    if (drawn) return send(res, 200, drawn.body, drawn.type)
     if (pathname.startsWith('/upload/sound/')) return send(res, 200, placeholderWav(), 'audio/wav')
     // Pictures uploaded through the client, kept in the db until the next reset.
     const up = /^\/stub-upload\/(\d+)/.exec(pathname)
