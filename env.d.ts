@@ -31,4 +31,5 @@ interface ImportMetaEnv {
   readonly ORVANE_MUYU_STRUCK?: string
   readonly ORVANE_MUYU_KNOCK?: string
   readonly ORVANE_COMPLAINT_PICTURE?: string
+  readonly ORVANE_CONSULT_PHONE: string
 }

@@ -23,16 +23,16 @@ export function status(code, body = {}) {
 async function loadHandlers() {
   const dir = join(here, 'fixtures')
   const handlers = {}
-  // Drawn pictures a fixture serves itself (path -> { type, body }), in place of the generic placeholder.
-  const files = {}
   for (const f of (await readdir(dir)).sort()) {
     if (!f.endsWith('.mjs')) continue
     const mod = await import(pathToFileURL(join(dir, f)).href)
     Object.assign(handlers, mod.handlers)
-    Object.assign(files, mod.files)
+    // A fixture may draw pictures of its own under a path prefix: prefix -> ({ pathname, origin }) => { type, body }
+    Object.assign(pictureHandlers, mod.pictures)
   }
-  return { handlers, files }
+  return handlers
 }
+const pictureHandlers = {}
 
 function readBody(req) {
   return new Promise((res) => {
@@ -51,7 +51,7 @@ function send(res, code, body, type = 'application/json; charset=utf-8') {
 const norm = (p) => p.replace(/^\/+/, '')
 
 export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(here, '..', 'dist'), quiet = false } = {}) {
-  const { handlers, files } = await loadHandlers()
+  const handlers = await loadHandlers()
   let db = createDb()
   let overrides = new Map()
   let log = []
@@ -114,17 +114,28 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
       return send(res, 200, { ok: true })
     }
     if (cmd === 'db') return send(res, 200, db)
+    if (cmd === 'edition') {
+      // { banben: 0-5, open: bool }: the edition the entry page is told and the edition's free-section switch.
+      if (b.banben !== undefined) db.banben = Number(b.banben) || 0
+      if (b.open !== undefined) db.editionOpen = !!b.open
+      // grant: a reading's logId that the unlock check then answers as unlocked
+      if (b.grant !== undefined) (db.grants ??= []).push(String(b.grant))
+      return send(res, 200, { ok: true, banben: db.banben, open: db.editionOpen })
+    }
     send(res, 404, { msg: 'unknown control ' + cmd })
   }
 
-  async function file(res, pathname) {
+  async function file(res, pathname, origin) {
+    for (const [prefix, draw] of Object.entries(pictureHandlers)) {
+      if (!pathname.startsWith(prefix)) continue
+      const out = await draw({ pathname, origin })
+      return send(res, 200, out.body, out.type)
+    }
     if (/^\/(yonghuxieyi|yinsizhengce)\.html$/.test(pathname)) {
       const t = pathname.includes('yonghu') ? '用户协议' : '隐私政策'
       return send(res, 200, `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
         TYPES['.html'])
     }
-    const drawn = files[pathname]
-    if (drawn) return send(res, 200, drawn.body, drawn.type)
     if (pathname.startsWith('/upload/sound/')) return send(res, 200, placeholderWav(), 'audio/wav')
     // Pictures uploaded through the client, kept in the db until the next reset.
     const up = /^\/stub-upload\/(\d+)/.exec(pathname)
@@ -152,7 +163,7 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     if (!quiet && url.pathname.startsWith(API)) console.log(req.method, url.pathname)
     if (url.pathname.startsWith(API)) return api(req, res, url, raw)
     if (url.pathname.startsWith('/__stub/')) return control(req, res, url, raw.toString('utf8'))
-    return file(res, url.pathname)
+    return file(res, url.pathname, `http://${req.headers.host ?? host}`)
   })
   await new Promise((r, j) => {
     server.once('error', j)

@@ -21,6 +21,12 @@ export const settings = {
   uploadUrl: env.ORVANE_UPLOAD_URL || `${scheme}://${host}/api_v900.php/mall/upload/picture`,
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
+  /** The edition's floating cooperation button, a path on the picture host. */
+  hezuoButtonImg: '/upload/edition/hezuo-button-160x160.png',
+  /** The consultation phone number of the cooperation page's call bar. */
+  consultPhone: env.ORVANE_CONSULT_PHONE || '400-820-6688',
+  /** The edition's horoscope card, a path on the picture host. */
+  xingzuoCardImg: '/upload/edition/xingzuo-card-690x400.png',
   /** Fixed pictures of the look-up pages: paths on the picture host (see picture()). */
   zhiwenImg1: '/upload/sys/tools/流纹-簸箕-200x260.png',
   zhiwenImg2: '/upload/sys/tools/涡纹-斗-200x260.png',

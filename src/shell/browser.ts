@@ -1,8 +1,7 @@
 // The browser implementation of the platform.
-import { showToast as vToast, showLoadingToast, closeToast, showDialog, showImagePreview } from 'vant'
+import { showToast as vToast, showLoadingToast, closeToast, showDialog } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
 import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult, UploadOptions } from './platform'
 import { runNavigation, setTopTitle, stackAddresses, setNavigationListener } from './navigation'
 import { toQuery } from './http'
@@ -184,10 +183,10 @@ export function createBrowserPlatform(): Platform {
         }
       },
       previewImage: (urls, current) => {
-        const images = urls.filter((u) => typeof u === 'string' && u)
-        if (!images.length) return
-        showImagePreview({ images, startPosition: Math.max(0, current ? images.indexOf(current) : 0) })
+        void import('./picturePreview').then((m) => m.openPicturePreview(urls, current))
       },
+      savePicture: (url) => import('./pictures').then((m) => m.savePictureWith(m.browserSaveDeps, url)),
+      openAppSettings: () => log('no system settings page on the web'),
       uploadFile,
       screenWidth: () => Math.min(window.innerWidth, 480),
     },

@@ -11,6 +11,31 @@ export function navigateToMiniProgram(opts: { appId: string; path?: string; extr
   platform().device.navigateToMiniProgram({ ...opts, envVersion: 'release' })
 }
 
+/** The full-screen picture viewer, swiping through `urls` from `current`, with "保存图片". */
+export function previewImage(opts: { urls: string[]; current?: string }): void {
+  const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
+  if (!urls.length) return
+  platform().device.previewImage(urls, opts.current)
+}
+
+/** Saves a picture to the album (a download on the web). */
+export function savePicture(url: string): Promise<'downloaded' | 'opened'> {
+  return platform().device.savePicture(url)
+}
+
+/** Copies a text; false when the device refused. */
+export function setClipboardData(text: string): Promise<boolean> {
+  return platform().device.setClipboard(text)
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  platform().device.makePhoneCall(phoneNumber)
+}
+
+export function openAppSettings(): void {
+  platform().device.openAppSettings()
+}
+
 /** One long vibration; nothing where the device has none. */
 export function vibrateLong(): void {
   platform().device.vibrateLong()

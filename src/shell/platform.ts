@@ -89,8 +89,12 @@ export interface DeviceServices {
   playSound(url: string): SoundHandle
   /** A player for one sound address, looping or not, started only by play(). */
   audioPlayer(url: string, o: { loop: boolean }): AudioPlayer
-  /** In-app preview over all given pictures, starting at `current`. */
+  /** The in-app picture viewer at `current` (the first picture when absent), with "保存图片". */
   previewImage(urls: string[], current?: string): void
+  /** Saves a picture to the album; on the web a download ('opened': shown in a new tab instead). */
+  savePicture(url: string): Promise<'downloaded' | 'opened'>
+  /** The app's system settings page; the web has none. */
+  openAppSettings(): void
   /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
   uploadFile(o: UploadOptions): Promise<HttpResponse>
   screenWidth(): number

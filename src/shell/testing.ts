@@ -1,5 +1,5 @@
 // A fake platform for tests: records every call, answers from a script.
-import { defineComponent, h, nextTick, markRaw, type Component } from 'vue'
+import { defineComponent, h, nextTick, markRaw, onBeforeUnmount, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { installPlatform, type Platform, type ModalOptions, type ModalResult, type PaymentOptions,
@@ -110,13 +110,19 @@ export class FakePlatform implements Platform {
   private held = new Map<string, Array<{ req: FakeRequest; d: Deferred<HttpResponse | null> }>>()
   private holdPaths = new Set<string>()
 
+  /** What the next clipboard write answers (a refusal is false). */
+  clipboardAnswer = true
+  /** What the next picture save answers. */
+  saveAnswer: 'downloaded' | 'opened' = 'downloaded'
+
   constructor() {
     for (const name of ['openExternal', 'navigateToMiniProgram', 'share', 'setClipboard', 'makePhoneCall',
-      'vibrateLong', 'previewImage', 'screenWidth']) {
+      'vibrateLong', 'previewImage', 'savePicture', 'openAppSettings', 'screenWidth']) {
       this.device[name] = (...args: unknown[]) => {
         this.device.calls.push({ name, args })
         if (name === 'screenWidth') return 375
-        if (name === 'setClipboard') return Promise.resolve(true)
+        if (name === 'setClipboard') return Promise.resolve(this.clipboardAnswer)
+        if (name === 'savePicture') return Promise.resolve(this.saveAnswer)
         if (name === 'share') return Promise.resolve()
         return undefined
       }
@@ -142,6 +148,11 @@ export class FakePlatform implements Platform {
     const d = this.pendingUploads.shift()
     if (!d) throw new Error('no pending upload')
     d.resolve(body === null ? null : { statusCode: status, data: body, header: {} })
+  }
+
+  /** Arguments of each device call of one kind, oldest first. */
+  deviceCalls(name: string): unknown[][] {
+    return this.device.calls.filter((c: { name: string }) => c.name === name).map((c: { args: unknown[] }) => c.args)
   }
 
   storage = {
@@ -376,9 +387,15 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
   fake.pageStack = [{ route, query }]
   const ctx = createPageContext(1, route, query)
   ctx.active = true
+  let unloaded = false
   const Host = defineComponent({
     setup() {
       providePage(ctx)
+      // A page torn down after its test leaves the stack: its unload hooks stop its timers, so a
+      // timer of one test never fires into the next.
+      onBeforeUnmount(() => {
+        if (!unloaded) fireHook(ctx, 'unload')
+      })
       return () => h('div', { 'data-route': route, class: 'page-frame' }, [h(component, o.props ?? {})])
     },
   })
@@ -388,6 +405,7 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
     fake,
     ctx,
     async fire(name, arg) {
+      if (name === 'unload') unloaded = true
       const r = fireHook(ctx, name, arg)
       await flush()
       return r
