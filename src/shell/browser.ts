@@ -7,6 +7,7 @@ import { runNavigation, setTopTitle, stackAddresses, setNavigationListener } fro
 import { toQuery } from './http'
 import { formatAddress } from './url'
 import { openSandboxSheet } from './sandboxPay'
+import { audioPlayer } from './audio'
 import { settings } from '../settings'
 import { log } from './log'
 
@@ -161,27 +162,7 @@ export function createBrowserPlatform(): Platform {
           },
         }
       },
-      audioPlayer: (url, o) => {
-        let audio: HTMLAudioElement | null = new Audio(url)
-        audio.loop = o.loop
-        audio.preload = 'auto'
-        audio.addEventListener('error', () => log('sound failed', url))
-        return {
-          play: () => {
-            if (!audio) return
-            if (!o.loop) audio.currentTime = 0
-            audio.play().catch((e) => log('sound not played', url, String(e)))
-          },
-          pause: () => audio?.pause(),
-          release: () => {
-            if (!audio) return
-            audio.pause()
-            audio.removeAttribute('src')
-            audio.load()
-            audio = null
-          },
-        }
-      },
+      audioPlayer,
       previewImage: (urls, current) => {
         void import('./picturePreview').then((m) => m.openPicturePreview(urls, current))
       },
