@@ -32,4 +32,6 @@ interface ImportMetaEnv {
   readonly ORVANE_MUYU_KNOCK?: string
   readonly ORVANE_COMPLAINT_PICTURE?: string
   readonly ORVANE_CONSULT_PHONE: string
+  readonly ORVANE_PICTURE_ROOT: string
+  readonly ORVANE_PROMO_IMG?: string
 }

@@ -45,5 +45,14 @@ export function createDb() {
     shopSeeded: {},
     /** pictures uploaded by the client: { type, data (Buffer) }, served at /stub-upload/<index> */
     uploads: [],
+    /** wallpapers bought: { uid, bz_id, time }, newest last */
+    bought: [],
+    /** chat rooms: { id, meId (who greeted), youId, time }; the demo room is added on first use */
+    rooms: [],
+    /** chat messages: { id, roomId, meId, cont, addtime } */
+    messages: [],
+    /** free chat messages used, per uid */
+    freeUsed: {},
+    chatSeeded: false,
   }
 }

@@ -29,10 +29,22 @@ async function loadHandlers() {
     Object.assign(handlers, mod.handlers)
     // A fixture may draw pictures of its own under a path prefix: prefix -> ({ pathname, origin }) => { type, body }
     Object.assign(pictureHandlers, mod.pictures)
+    // Request fields the log must not keep (a withdrawal's bank details): path -> [field]
+    Object.assign(hiddenFields, mod.hidden)
   }
   return handlers
 }
 const pictureHandlers = {}
+const hiddenFields = {}
+
+/** The body as the request log keeps it: hidden fields only say that they came. */
+function loggedBody(path, body) {
+  const hide = hiddenFields[path]
+  if (!hide || !body || typeof body !== 'object') return body
+  const out = { ...body }
+  for (const f of hide) if (f in out) out[f] = '(hidden)'
+  return out
+}
 
 function readBody(req) {
   return new Promise((res) => {
@@ -71,7 +83,7 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
         body = Object.fromEntries(new URLSearchParams(rawBody))
       }
     }
-    const entry = { path, written, method: req.method, query, body, time: Date.now() }
+    const entry = { path, written, method: req.method, query, body: loggedBody(path, body), time: Date.now() }
     log.push(entry)
     const data = { ...query, ...(body && typeof body === 'object' ? body : {}) }
     const o = overrides.get(path)

@@ -16,6 +16,10 @@ export const settings = {
   pictureHost: env.ORVANE_PICTURE_HOST || `${scheme}://${host}`,
   /** "sandbox" shows the test payment sheet when no native bridge is present. */
   payment: env.ORVANE_PAYMENT ?? (env.ORVANE_SERVICE_HOST ? '' : 'sandbox'),
+  /** Where the wallpaper detail's pictures are served from; always ends with "/". */
+  pictureRoot: (env.ORVANE_PICTURE_ROOT || `${scheme}://${host}`).replace(/\/*$/, '/'),
+  /** The service host written with plain http: the prefix of the wallpaper addresses it gives. */
+  serviceHttpRoot: `http://${host}/`,
   requestTimeout: 60000,
   /** Where pictures are uploaded (multipart, field "file"); the answer's data.url is the picture's address. */
   uploadUrl: env.ORVANE_UPLOAD_URL || `${scheme}://${host}/api_v900.php/mall/upload/picture`,
@@ -31,7 +35,8 @@ export const settings = {
   zhiwenImg1: '/upload/sys/tools/流纹-簸箕-200x260.png',
   zhiwenImg2: '/upload/sys/tools/涡纹-斗-200x260.png',
   jiemengImg: '/upload/sys/jiemeng/周公-130x130.png',
-  yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
+  /** The promotion picture of the app promotion page (a full address). */
+  yinLiuImg: env.ORVANE_PROMO_IMG || `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
   /** The chart hub's six tile pictures, in tile order. */
   chartHubImages: ['八字排盘', '六壬排盘', '奇门遁甲', '紫薇星盘', '星盘测试', '指纹测算'].map(
     (t) => `${scheme}://${host}/upload/paipan/${t}-100x100.png`,

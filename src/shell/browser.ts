@@ -144,7 +144,11 @@ export function createBrowserPlatform(): Platform {
         if (navigator.share) await navigator.share({ title: o.title, url }).catch(() => {})
         else await navigator.clipboard?.writeText(url).catch(() => {})
       },
-      setClipboard: (text) => navigator.clipboard.writeText(text).then(() => true, () => false),
+      setClipboard: (text) => {
+        // No clipboard outside a secure context: a refusal too.
+        if (!navigator.clipboard?.writeText) return Promise.resolve(false)
+        return navigator.clipboard.writeText(text).then(() => true, () => false)
+      },
       makePhoneCall: (n) => {
         location.href = 'tel:' + encodeURIComponent(n)
       },
@@ -165,6 +169,22 @@ export function createBrowserPlatform(): Platform {
       audioPlayer,
       previewImage: (urls, current) => {
         void import('./picturePreview').then((m) => m.openPicturePreview(urls, current))
+      },
+      downloadFile: (url) => import('./pictures').then((m) => m.downloadFileWith(m.browserSaveDeps, url)),
+      saveImageToAlbum: (blob, name) => import('./pictures').then((m) => m.saveBlobWith(m.browserSaveDeps, blob, name)),
+      requestSubscribeMessage: async (ids) => {
+        log('subscription messages are not offered on the web:', ids.join(','))
+        return 'unsupported'
+      },
+      // The height a page gets: the window less the shell's navigation bar.
+      windowHeight: () => document.querySelector('.shell-pages')?.clientHeight || window.innerHeight,
+      onKeyboardHeight: (cb) => {
+        // The on-screen keyboard shrinks the visual viewport; the difference is its height.
+        const vv = window.visualViewport
+        if (!vv) return () => {}
+        const report = () => cb(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)))
+        vv.addEventListener('resize', report)
+        return () => vv.removeEventListener('resize', report)
       },
       savePicture: (url) => import('./pictures').then((m) => m.savePictureWith(m.browserSaveDeps, url)),
       openAppSettings: () => log('no system settings page on the web'),

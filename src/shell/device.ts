@@ -36,6 +36,39 @@ export function openAppSettings(): void {
   platform().device.openAppSettings()
 }
 
+/** Fetches a picture into memory; rejects on no answer, an error status or an empty address. */
+export function downloadFile(url: string): Promise<Blob> {
+  return Promise.resolve().then(() => platform().device.downloadFile(url))
+}
+
+/** Saves a downloaded picture to the album; rejects when the device refuses. */
+export function saveImageToAlbum(blob: Blob, name: string): Promise<void> {
+  return Promise.resolve().then(() => platform().device.saveImageToAlbum(blob, name))
+}
+
+/** Asks leave to send subscription messages; never rejects ('reject' when the request failed). */
+export function requestSubscribeMessage(templateIds: string[]): Promise<'accept' | 'reject' | 'unsupported'> {
+  return Promise.resolve()
+    .then(() => platform().device.requestSubscribeMessage(templateIds))
+    .catch((e) => {
+      log('subscription request failed:', String(e))
+      return 'reject' as const
+    })
+}
+
+export function windowHeight(): number {
+  return platform().device.windowHeight()
+}
+
+export function screenWidth(): number {
+  return platform().device.screenWidth()
+}
+
+/** The keyboard's height as it changes; call the result to stop listening. */
+export function onKeyboardHeight(cb: (height: number) => void): () => void {
+  return platform().device.onKeyboardHeight(cb)
+}
+
 /** One long vibration; nothing where the device has none. */
 export function vibrateLong(): void {
   platform().device.vibrateLong()

@@ -76,3 +76,21 @@ export const browserSaveDeps: SaveDeps = {
   },
   openTab: (url) => void window.open(url, '_blank', 'noopener'),
 }
+
+/** A file fetched into memory: an empty address, no answer or a non-2xx status rejects. */
+export async function downloadFileWith(deps: Pick<SaveDeps, 'fetch'>, url: string): Promise<Blob> {
+  if (!url) throw new Error('no address to download')
+  const res = await deps.fetch(url)
+  if (!res.ok) throw new Error('download refused')
+  return res.blob()
+}
+
+/** Saves a picture already in memory as a download; an SVG becomes a PNG first. */
+export async function saveBlobWith(deps: Pick<SaveDeps, 'svgToPng' | 'download'>, blob: Blob, name: string): Promise<void> {
+  const base = (name || 'picture').replace(/[\\/:*?"<>|]/g, '_')
+  if (/svg/i.test(blob.type)) {
+    deps.download(await deps.svgToPng(blob), base.replace(/\.svg$/i, '').replace(/(\.png)?$/i, '.png'))
+    return
+  }
+  deps.download(blob, /\.[a-z0-9]{2,5}$/i.test(base) ? base : base + '.png')
+}

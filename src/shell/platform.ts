@@ -95,6 +95,16 @@ export interface DeviceServices {
   savePicture(url: string): Promise<'downloaded' | 'opened'>
   /** The app's system settings page; the web has none. */
   openAppSettings(): void
+  /** Fetches a file into memory; rejects on a network error, a non-2xx status or an empty address. */
+  downloadFile(url: string): Promise<Blob>
+  /** Saves a downloaded picture to the album (a download named `name` on the web); rejects when refused. */
+  saveImageToAlbum(blob: Blob, name: string): Promise<void>
+  /** Asks leave to send subscription messages; the web has none and resolves 'unsupported'. */
+  requestSubscribeMessage(templateIds: string[]): Promise<'accept' | 'reject' | 'unsupported'>
+  /** Height of the window in pixels. */
+  windowHeight(): number
+  /** Calls back with the keyboard's height (0 when it closes); the returned function ends the subscription. */
+  onKeyboardHeight(cb: (height: number) => void): () => void
   /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
   uploadFile(o: UploadOptions): Promise<HttpResponse>
   screenWidth(): number

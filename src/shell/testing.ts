@@ -114,6 +114,20 @@ export class FakePlatform implements Platform {
   clipboardAnswer = true
   /** What the next picture save answers. */
   saveAnswer: 'downloaded' | 'opened' = 'downloaded'
+  /** downloadFile: addresses that fail (no answer or an error status); others give a small PNG blob. */
+  failDownloads = new Set<string>()
+  /** saveImageToAlbum refuses (an album permission refused). */
+  refuseAlbum = false
+  /** Pictures saved to the album: [name, blob type]. */
+  albumSaves: Array<[string, string]> = []
+  /** What requestSubscribeMessage settles; 'throw' rejects. */
+  subscribeAnswer: 'accept' | 'reject' | 'unsupported' | 'throw' = 'accept'
+  /** Keyboard listeners still subscribed. */
+  keyboardListeners = new Set<(h: number) => void>()
+  /** The keyboard opens (height > 0) or closes (0). */
+  keyboard(height: number): void {
+    for (const cb of this.keyboardListeners) cb(height)
+  }
 
   constructor() {
     for (const name of ['openExternal', 'navigateToMiniProgram', 'share', 'setClipboard', 'makePhoneCall',
@@ -128,6 +142,28 @@ export class FakePlatform implements Platform {
       }
     }
     this.device.uploadFile = (o: any) => this.upload(o)
+    const record = (name: string, args: unknown[]) => this.device.calls.push({ name, args })
+    this.device.downloadFile = (url: string) => {
+      record('downloadFile', [url])
+      if (!url || this.failDownloads.has(url)) return Promise.reject(new Error('download failed'))
+      return Promise.resolve(new Blob(['png'], { type: 'image/png' }))
+    }
+    this.device.saveImageToAlbum = (blob: Blob, name: string) => {
+      record('saveImageToAlbum', [blob, name])
+      if (this.refuseAlbum) return Promise.reject(new Error('saveImageToPhotosAlbum:fail auth deny'))
+      this.albumSaves.push([name, blob.type])
+      return Promise.resolve()
+    }
+    this.device.requestSubscribeMessage = (ids: string[]) => {
+      record('requestSubscribeMessage', [ids])
+      if (this.subscribeAnswer === 'throw') return Promise.reject(new Error('requestSubscribeMessage:fail'))
+      return Promise.resolve(this.subscribeAnswer)
+    }
+    this.device.windowHeight = () => 812
+    this.device.onKeyboardHeight = (cb: (h: number) => void) => {
+      this.keyboardListeners.add(cb)
+      return () => this.keyboardListeners.delete(cb)
+    }
   }
 
   private upload(o: { url: string; name: string; formData?: Record<string, unknown>; file: Blob }): Promise<HttpResponse> {

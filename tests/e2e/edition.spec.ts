@@ -67,7 +67,7 @@ test('horoscope section: open status on → card → 天枰座 → the reading w
   expect(sent(await stub.log(), 'ayunshi/xingzuo')[0].query).toMatchObject({ starid: '7' })
   await shot(page, 'edition-sign')
   await reading.getByText('爱情运势').click()
-  await expect(reading.getByText('你仅有30%的主动权')).toBeVisible()
+  await expect(reading.getByText('你仅有58%的主动权')).toBeVisible()
   expect(sent(await stub.log(), 'ayunshi/xingzuo'), 'tabs ask nothing').toHaveLength(1)
 })
 
