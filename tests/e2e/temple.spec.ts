@@ -50,6 +50,7 @@ test('room list by deep link → new room → incense without merit → wooden f
   await expect(fish.locator('.muyu__totals')).toHaveText('今日功德 1当前功德 1')
   await expect(fish.locator('.muyu__progress')).toHaveText('0/2')
   expect(sent(await stub.log(), 'acit/gdadd')).toHaveLength(1)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'temple-muyu')
 
   await page.locator('.shell-back').click()
