@@ -8,6 +8,7 @@ import { getStorageSync } from '@/shell/storage'
 import { request, pageview, type ApiEnvelope } from '@/utils/request'
 import { payFun as startPayment, hasauth as askUnlock, type PaymentAnswer, type UnlockAnswer } from '@/utils/pay'
 import { log } from '@/shell/log'
+import { useTimers } from '@/utils/timers'
 import { isEmptyPayload } from './pillars'
 
 /** What a page takes from an answer: `take` false leaves the page as it was. */
@@ -60,6 +61,12 @@ export interface ReadingConfig {
   freshLocal?(query: Record<string, string>): unknown
   /** The ProductCode of fresh mode, worked out from the query at load. */
   freshOrderType?(query: Record<string, string>): number
+  /** Runs first on load; false stops the load (no page view, no request). */
+  beforeLoad?(query: Record<string, string>): boolean
+  /** false: the page has no record mode and ignores `dLogId`. */
+  hasRecord?: boolean
+  /** Runs with every unlock-check answer that is applied, before the flag is set. */
+  afterCheck?(answer: UnlockAnswer): void
 }
 
 export const CHECK_AFTER_PAY_MS = 2000
@@ -82,7 +89,7 @@ export function useReading(config: ReadingConfig) {
   let readingTicket = 0
   let checkTicket = 0
   let closed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later } = useTimers()
 
   // A form page sends one reading request at a time.
   const pending = ref(false)
@@ -167,6 +174,7 @@ export function useReading(config: ReadingConfig) {
       .then(
         (answer) => {
           if (mine !== checkTicket || forReading !== readingTicket || closed) return
+          config.afterCheck?.(answer)
           isPay.value = !!answer?.isok
           if (isPay.value) showpay.value = false
         },
@@ -191,11 +199,7 @@ export function useReading(config: ReadingConfig) {
         if (closed) return
         showpay.value = false
         oid.value = answer?.oid ?? ''
-        const t = setTimeout(() => {
-          timers.delete(t)
-          hasauth()
-        }, CHECK_AFTER_PAY_MS)
-        timers.add(t)
+        later(CHECK_AFTER_PAY_MS, () => hasauth())
       },
       (e) => {
         log('payFun failed:', e?.msg)
@@ -210,6 +214,7 @@ export function useReading(config: ReadingConfig) {
   }
 
   onLoad((query) => {
+    if (config.beforeLoad && !config.beforeLoad(query ?? {})) return
     pageview()
     open_auth.value = !!getStorageSync('open_auth')
     if (config.readsBg !== false) {
@@ -217,7 +222,7 @@ export function useReading(config: ReadingConfig) {
       bgConfig.value = bg && typeof bg === 'object' ? bg : {}
     }
     if (config.atLoad === false) return
-    if (query?.dLogId) {
+    if (query?.dLogId && config.hasRecord !== false) {
       dLogId.value = String(query.dLogId)
       getLogDetail()
     } else if (config.freshLocal) openLocal(query ?? {})
@@ -233,8 +238,6 @@ export function useReading(config: ReadingConfig) {
 
   onUnload(() => {
     closed = true
-    timers.forEach(clearTimeout)
-    timers.clear()
   })
 
   return {
