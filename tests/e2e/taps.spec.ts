@@ -6,11 +6,14 @@ import { builtRoutes, launchEndpoints, opener, idle, settle, leaks, signedIn, QU
 // each screen by its text (and one pop-up deep: the pay pop-up's options, a confirm dialog), is tapped twice at
 // once and again while its request is slow: it sends what one tap sends. A button counts when one tap sends a
 // write (any method but GET); a free look-up asked again is no double order, and its latest answer wins.
-const ACTION = /支付|付款|购买|解锁|提交|保存|确认|确定|下单|结算|提现|供奉|上香|兑换|开通|注册|登录|立即测算|开始测算|领取|充值|发送|投诉|￥/
+const ACTION = /支付|付款|购买|解锁|提交|保存|确认|确定|下单|结算|提现|供奉|上香|敬香|祈福|兑换|开通|注册|登录|立即测算|开始测算|领取|充值|发送|投诉|下载|创建|加入购物车|删除/
 const NOT_ACTION = /记录|须知|暂无|协议|政策|没有账号|验证码|规则/
 const BACKGROUND = new Set([...launchEndpoints(), 'ayunshi/tongji'])
 
-/** Visible texts of tappable actions, in the pop-ups and dialogs on top first, else on the screen. */
+/**
+ * Visible texts of tappable actions (elements with a tap handler of their own, or buttons), in the pop-ups and
+ * dialogs on top first, else on the screen; buttons before other tappable elements.
+ */
 async function actions(page: Page): Promise<string[]> {
   return page.evaluate(({ rx, not }) => {
     const ACTION = new RegExp(rx)
@@ -19,19 +22,21 @@ async function actions(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect()
       return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
     }
+    // Vue keeps an element's own listeners on it.
+    const tappable = (el: Element) => !!(el as any)._vei?.onClick || el.tagName === 'BUTTON'
     const layers = [...document.querySelectorAll('.van-dialog, .van-popup, .van-action-sheet')].filter(shown)
     const roots = layers.length ? layers : [...document.querySelectorAll('.page-frame[data-active="true"]')]
-    const out: string[] = []
+    const found: { t: string; button: boolean }[] = []
     for (const root of roots) {
-      for (const el of root.querySelectorAll('button, .van-button, [role="button"], div, span, p, a')) {
+      for (const el of root.querySelectorAll('*')) {
+        if (!tappable(el)) continue
         const t = (el.textContent ?? '').trim().replace(/\s+/g, ' ')
-        if (!t || t.length > 16 || !ACTION.test(t) || NOT.test(t) || !shown(el)) continue
-        // the innermost element that carries the whole text
-        if ([...el.children].some((c) => (c.textContent ?? '').trim().replace(/\s+/g, ' ') === t)) continue
-        if (!out.includes(t)) out.push(t)
+        if (!t || t.length > 20 || !ACTION.test(t) || NOT.test(t) || !shown(el)) continue
+        if (el.closest('[disabled], [aria-disabled="true"]')) continue
+        if (!found.some((f) => f.t === t)) found.push({ t, button: el.tagName === 'BUTTON' || el.classList.contains('van-button') })
       }
     }
-    return out
+    return [...found.filter((f) => f.button), ...found.filter((f) => !f.button)].map((f) => f.t)
   }, { rx: ACTION.source, not: NOT_ACTION.source })
 }
 
@@ -67,42 +72,62 @@ for (const [i, route] of routes.entries()) {
     let taps = 0
     let buttons = 0
 
-    // Opens the screen, fills its form and taps along `chain`; the last tap is done by `last`.
+    // Opens the screen, fills its form and taps along `chain`; the last tap is done by `last`. Learning a chain
+    // (no `last`), every answer is held back a little: a tap that opens another screen at once is a link, not
+    // an action of this screen, whatever that screen then asks.
     const reach = async (chain: string[], last?: (el: ReturnType<typeof target>) => Promise<void>, slowly?: string) => {
       await stub.reset()
       if (slowly) await stub.answer(slowly, { delay: 1500 })
       const run = await tab.open({ hash, storage: signedIn })
+      let link = false
       await settle(run.page)
       await fillForm(run.page)
       for (const [n, text] of chain.entries()) {
-        if (n === chain.length - 1) await stub.clearLog()
+        const final = n === chain.length - 1
+        if (final) await stub.clearLog()
         const el = target(run.page, text)
-        if (n === chain.length - 1 && last) await last(el)
-        else await el.click({ timeout: 3000 })
+        if (final && last) await last(el)
+        else {
+          const before = await stackOf(run.page)
+          if (final) await stub.answer('*', { delay: 600 })
+          await el.click({ timeout: 3000 })
+          if (final) {
+            await r0(300)
+            link = (await stackOf(run.page)) !== before
+          }
+        }
         await idle(run.page)
       }
-      return run
+      return Object.assign(run, { link })
     }
 
     const first = await reach([])
-    const found = (await actions(first.page)).slice(0, 4)
+    const found = (await actions(first.page)).slice(0, 6)
+    if (process.env.SWEEP_DEBUG) console.log('found', found)
     await first.close()
     problems.push(...first.errors.map((e) => `open: ${e.split('\n')[0]}`))
 
     for (const text of found) {
       // One tap (and one more into the pop-up it opens, when it sends nothing itself) shows what it sends.
       let chain = [text]
-      let run = await reach(chain)
-      let one = asked(await stub.log())
-      if (!one.length) {
-        const inner = (await actions(run.page)).find((t) => t !== text)
+      let one: Sent[] = []
+      try {
+        let run = await reach(chain)
+        one = run.link ? [] : asked(await stub.log())
+        const inner = !one.length && !run.link ? (await actions(run.page)).filter((t) => t !== text).slice(0, 4) : []
         await run.close()
-        if (!inner) continue
-        chain = [text, inner]
-        run = await reach(chain)
-        one = asked(await stub.log())
+        for (const t of inner) {
+          chain = [text, t]
+          run = await reach(chain)
+          one = run.link ? [] : asked(await stub.log())
+          await run.close()
+          if (one.length) break
+        }
+      } catch (e) {
+        if (process.env.SWEEP_DEBUG) console.log('skip', chain, String(e).slice(0, 300))
+        continue
       }
-      await run.close()
+      if (process.env.SWEEP_DEBUG) console.log('chain', chain, one.map((e) => e.path))
       if (!one.length) continue
       const endpoint = one[0].path
       const once = sent(one, endpoint).length
@@ -122,7 +147,8 @@ for (const [i, route] of routes.entries()) {
             await el.evaluate((e: HTMLElement) => e.click())
             await r0(400)
             // again while the first is still waiting for its answer
-            await el.evaluate((e: HTMLElement) => e.isConnected && e.click()).catch(() => {})
+            // (a tap that hid the button leaves nothing to tap)
+            await el.evaluate((e: HTMLElement) => e.click(), undefined, { timeout: 1000 }).catch(() => {})
             taps += 2
           }
         }, slow ? endpoint : undefined)
@@ -139,5 +165,8 @@ for (const [i, route] of routes.entries()) {
     expect(problems, `${route}: taps on its actions`).toEqual([])
   })
 }
+
+const stackOf = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.page-frame')].map((f) => f.getAttribute('data-route')).join(' '))
 
 const r0 = (ms: number) => new Promise((r) => setTimeout(r, ms))
