@@ -3,9 +3,14 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
+// A screen grouped with what it loads (the homes) has no key of its own: its group chunk is named
+// after it (see scripts/chunks.ts).
+const GROUPS = { 'src/pages/index/index.vue': 'home-pages' }
+
 export function graph(dist, keys) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
   const files = new Set()
+  const keyOf = (k) => (manifest[k] || !GROUPS[k] ? k : Object.keys(manifest).find((m) => manifest[m].name === GROUPS[k]))
   const walk = (key) => {
     const chunk = manifest[key]
     if (!chunk || files.has(chunk.file)) return
@@ -13,7 +18,7 @@ export function graph(dist, keys) {
     for (const css of chunk.css ?? []) files.add(css)
     for (const imp of chunk.imports ?? []) walk(imp)
   }
-  keys.forEach(walk)
+  keys.map(keyOf).forEach(walk)
   return files
 }
 

@@ -1,12 +1,16 @@
 // The browser implementation of the platform.
-import { showToast as vToast, showLoadingToast, closeToast, showDialog } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+import { showToast as vToast, showLoadingToast, closeToast } from 'vant'
+// The toast's styles without the icon font (a large inline font the loading toast does not use);
+// the font follows once the first screen is up, or with the first toast that shows an icon.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult } from './platform'
-import { runNavigation, setTopTitle, stackAddresses, setNavigationListener } from './navigation'
+import { runNavigation, setTopTitle, stackAddresses, setNavigationListener, loadScreen } from './navigation'
 import { toQuery } from './http'
 import { formatAddress } from './url'
-import { openSandboxSheet } from './sandboxPay'
 import { settings } from '../settings'
 import { log } from './log'
 
@@ -45,6 +49,28 @@ async function http(req: HttpRequest): Promise<HttpResponse> {
   }
 }
 
+let iconFont: Promise<unknown> | null = null
+const loadIconFont = () => (iconFont ??= import('vant/es/icon/style/index').catch(() => {}))
+let dialogs: Promise<typeof import('./dialogs')> | null = null
+const loadDialogs = () => (dialogs ??= import('./dialogs'))
+
+/** What the first screen does not need, fetched once the client is idle. */
+export function warmUp(): void {
+  const idle = (window as any).requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0))
+  setTimeout(() => idle(() => {
+    void loadIconFont()
+    void loadDialogs().catch(() => (dialogs = null))
+  }), 2000)
+}
+
+// Toast changes are applied in order one task later: a request then goes out before the
+// toast's first mount, which would otherwise sit between a screen showing and its first call.
+const toastOps: Array<() => void> = []
+function toastLater(op: () => void): void {
+  toastOps.push(op)
+  if (toastOps.length === 1) setTimeout(() => toastOps.splice(0).forEach((f) => f()), 0)
+}
+
 let loadingShown = false
 let dialogQueue: Promise<unknown> = Promise.resolve()
 
@@ -70,24 +96,28 @@ export function createBrowserPlatform(): Platform {
     toast: (o) => {
       loadingShown = o.icon === 'loading'
       const opts = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask }
-      if (o.icon === 'loading') showLoadingToast(opts)
-      else vToast({ ...opts, type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text' })
+      if (o.icon === 'loading') toastLater(() => showLoadingToast(opts))
+      else {
+        const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
+        if (type !== 'text') void loadIconFont()
+        toastLater(() => vToast({ ...opts, type }))
+      }
     },
     showLoading: (o) => {
       loadingShown = true
-      showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask })
+      toastLater(() => showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask }))
     },
     hideLoading: () => {
-      if (loadingShown) closeToast()
+      if (loadingShown) toastLater(() => closeToast())
       loadingShown = false
     },
     hideToast: () => {
       loadingShown = false
-      closeToast()
+      toastLater(() => closeToast())
     },
     modal: (o) => {
       // Vant keeps one dialog: a second open would drop the first one's answer, so they queue.
-      const shown = dialogQueue.then(() =>
+      const shown = dialogQueue.then(() => loadDialogs()).then(({ showDialog }) =>
         showDialog({
           title: o.title || undefined,
           message: o.content ?? '',
@@ -101,6 +131,12 @@ export function createBrowserPlatform(): Platform {
           () => ({ confirm: true, cancel: false }),
           () => ({ confirm: false, cancel: true }),
         ),
+        // The dialog's code could not be fetched: the caller still gets an answer (a cancel).
+        (e) => {
+          dialogs = null
+          log('cannot show a dialog:', String(e))
+          return { confirm: false, cancel: true }
+        },
       )
       dialogQueue = shown
       return shown
@@ -108,7 +144,7 @@ export function createBrowserPlatform(): Platform {
     pay: async (o) => {
       const bridge = nativeBridge()
       if (bridge) return bridge.pay(o)
-      if (settings.payment === 'sandbox') return openSandboxSheet(o)
+      if (settings.payment === 'sandbox') return (await import('./sandboxPay')).openSandboxSheet(o)
       log('no payment service in this build')
       return { status: 'fail', errMsg: 'requestPayment:fail no payment service' }
     },
@@ -118,6 +154,9 @@ export function createBrowserPlatform(): Platform {
     pages: () => stackAddresses(),
     setTitle: (t) => setTopTitle(t),
     stopPullDownRefresh: () => {},
+    preloadScreen: (route) => loadScreen(route),
+    // The frame after the next one has been painted.
+    afterPaint: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
     device: {
       openExternal: (url) => window.open(url, '_blank', 'noopener'),
       navigateToMiniProgram: () => {},

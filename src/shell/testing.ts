@@ -236,6 +236,15 @@ export class FakePlatform implements Platform {
   setTitle(t: string): void {
     this.titles.push(t)
   }
+  /** Routes whose code was asked for ahead of opening. */
+  preloads: string[] = []
+  preloadScreen(route: string): void {
+    this.preloads.push(route)
+  }
+  /** Deferred work runs at once: tests see the whole screen. */
+  afterPaint(fn: () => void): void {
+    fn()
+  }
   pullDownStops = 0
   stopPullDownRefresh(): void {
     this.pullDownStops++
