@@ -16,6 +16,8 @@ const site = join(here, '.out', 'site')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 9))
 const CYCLES = Number(process.env.BENCH_CYCLES || 200)
 const RECORDS = 1000
+// BENCH_PARTS=cold,push,list picks parts while working on one of them; the table needs all three.
+const PARTS = new Set((process.env.BENCH_PARTS || 'cold,push,list').split(','))
 const CPU_SLOWDOWN = 4
 const TITLE = '八字详解'
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
@@ -65,6 +67,29 @@ function probe(title) {
       }, timeout)
       o.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
     })
+}
+
+// Self sizes in a heap snapshot: all of them, and those that are no compiled code.
+async function snapshotSizes(cdp) {
+  const chunks = []
+  const onChunk = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join(''))
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const n = fields.length
+  const ti = fields.indexOf('type')
+  const si = fields.indexOf('self_size')
+  let code = 0
+  let objects = 0
+  for (let i = 0; i < snap.nodes.length; i += n) {
+    const size = snap.nodes[i + si]
+    if (types[snap.nodes[i + ti]] === 'code') code += size
+    else if (types[snap.nodes[i + ti]] !== 'native' && types[snap.nodes[i + ti]] !== 'synthetic') objects += size
+  }
+  return { code, objects }
 }
 
 const median = (xs) => {
@@ -126,99 +151,28 @@ async function main() {
     return r
   }
 
-  console.log(`cold start: ${RUNS} interleaved runs each, CPU slowdown ${CPU_SLOWDOWN}x`)
-  const client = []
-  const floor = []
-  for (let i = 0; i < RUNS; i++) {
-    // Alternate which goes first so neither always runs on a warmer machine.
-    const order = i % 2 ? ['floor', 'client'] : ['client', 'floor']
-    for (const which of order) {
-      const r = await coldStart(which === 'client' ? `${stub.url}/` : `${stub.url}/floor/`)
-      ;(which === 'client' ? client : floor).push(r)
-    }
-    process.stdout.write(`  run ${i + 1}: client ${Math.round(client[i].content)} ms, floor ${Math.round(floor[i].content)} ms\n`)
-  }
-
-  // Push a reading screen over the home and go back, many times: time to its first content, and the heap.
-  console.log(`push/back: ${CYCLES} cycles`)
-  await control('reset')
-  const pb = await phone({ uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } })
-  await pb.page.goto(`${stub.url}/`)
-  await pb.page.waitForFunction(() => window.__bench.content !== null, null, { timeout: 30000 })
-  await pb.page.waitForTimeout(2500)
-  const heap = async () => {
-    await pb.cdp.send('HeapProfiler.collectGarbage')
-    await pb.cdp.send('HeapProfiler.collectGarbage')
-    return (await pb.cdp.send('Runtime.getHeapUsage')).usedSize
-  }
-  const cycles = (n) =>
-    pb.page.evaluate(async (n) => {
-      const b = window.__bench
-      const activeRoute = () => document.querySelector('.page-frame[data-active="true"]')?.getAttribute('data-route')
-      const times = []
-      for (let i = 0; i < n; i++) {
-        await b.until(() => activeRoute() === 'pages/index/index')
-        const card = document.querySelector('.page-frame[data-active="true"] .home-card')
-        const t0 = performance.now()
-        card.click()
-        const t1 = await b.until(() =>
-          !!document.querySelector('.page-frame[data-active="true"][data-route="pages/index/bzCesuan"] .section-card'))
-        times.push(t1 - t0)
-        history.back()
-        await b.until(() => activeRoute() === 'pages/index/index' &&
-          !document.querySelector('.page-frame[data-route="pages/index/bzCesuan"]'))
-      }
-      return times
-    }, n)
-  const times = await cycles(10)
-  const heap10 = await heap()
-  times.push(...(await cycles(Math.max(0, CYCLES - 10))))
-  const heapEnd = await heap()
-  await pb.context.close()
-
-  // The records list with many entries, scrolled to the end.
-  console.log(`long list: ${RECORDS} records`)
-  await control('reset')
-  const records = Array.from({ length: RECORDS }, (_, i) => ({
-    id: 5000 + i, logId: 5000 + i, order_type: 1, typeName: `八字详解 ${i + 1}`, addtime: '2026-01-01 12:00:00',
-  }))
-  await control('answer', { path: 'ayunshi/orderList', body: { code: 1, msg: 'ok', data: records, hour: 24 } })
-  const ll = await phone({ uid: 1000, open_auth: true })
-  await ll.page.goto(`${stub.url}/#/pages/csLog/logList`)
-  await ll.page.waitForFunction((n) =>
-    document.querySelectorAll('.page-frame[data-active="true"] .log-list__item').length === n, RECORDS, { timeout: 30000 })
-  await ll.page.waitForTimeout(1000)
-  const list = await ll.page.evaluate(async () => {
-    const b = window.__bench
-    const frame = document.querySelector('.page-frame[data-active="true"]')
-    const start = performance.now()
-    const renderTasks = b.longtasks.filter(([s]) => s < start).map(([, d]) => d)
-    // A finger-like pace: 40 px a frame until the end.
-    await new Promise((resolve) => {
-      const step = () => {
-        frame.scrollTop += 40
-        if (frame.scrollTop + frame.clientHeight >= frame.scrollHeight - 1) resolve()
-        else requestAnimationFrame(step)
-      }
-      requestAnimationFrame(step)
-    })
-    await new Promise((r) => setTimeout(r, 300))
-    const end = performance.now()
-    const during = b.longtasks.filter(([s]) => s >= start && s <= end).map(([, d]) => d)
-    return { scrollMs: end - start, during, renderTasks, height: frame.scrollHeight }
-  })
-  await ll.context.close()
-  await browser.close()
-  await stub.close()
-
-  const bytes = clientBytes(site)
-  const fBytes = floorBytes(join(site, 'floor'))
-  const cMed = median(client.map((r) => r.content))
-  const fMed = median(floor.map((r) => r.content))
   const results = {
     date: new Date().toISOString(),
     settings: { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: '375x812 touch', cycles: CYCLES, records: RECORDS },
-    coldStart: {
+  }
+  const rows = []
+
+  if (PARTS.has('cold')) {
+    console.log(`cold start: ${RUNS} interleaved runs each, CPU slowdown ${CPU_SLOWDOWN}x`)
+    const client = []
+    const floor = []
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate which goes first so neither always runs on a warmer machine.
+      const order = i % 2 ? ['floor', 'client'] : ['client', 'floor']
+      for (const which of order) {
+        const r = await coldStart(which === 'client' ? `${stub.url}/` : `${stub.url}/floor/`)
+        ;(which === 'client' ? client : floor).push(r)
+      }
+      console.log(`  run ${i + 1}: client ${Math.round(client[i].content)} ms, floor ${Math.round(floor[i].content)} ms`)
+    }
+    const cMed = median(client.map((r) => r.content))
+    const fMed = median(floor.map((r) => r.content))
+    const c = (results.coldStart = {
       clientMedianMs: round(cMed),
       floorMedianMs: round(fMed),
       ratio: round(cMed / fMed, 2),
@@ -230,44 +184,143 @@ async function main() {
       floorScriptsBeforeContent: median(floor.map((r) => r.scripts)),
       clientLongestTaskMs: round(median(client.map((r) => Math.max(0, ...r.longtasks)))),
       floorLongestTaskMs: round(median(floor.map((r) => Math.max(0, ...r.longtasks)))),
-    },
-    bytes: { ...bytes, floorKB: fBytes.kb },
-    pushBack: {
+    })
+    rows.push(
+      ['cold start to home content (median)', `${c.clientMedianMs} ms`, `${c.floorMedianMs} ms`, `ratio ${c.ratio} (goal ≤ 1.3)`],
+      ['  edition request sent at', `${c.clientEditionRequestMs} ms`, '', ''],
+      ['  home config request sent at', `${c.clientHomeConfigRequestMs} ms`, '', ''],
+      ['  scripts loaded before content', String(c.clientScriptsBeforeContent), String(c.floorScriptsBeforeContent), ''],
+      ['  longest task before content', `${c.clientLongestTaskMs} ms`, `${c.floorLongestTaskMs} ms`, ''],
+    )
+  }
+
+  const bytes = clientBytes(site)
+  const fBytes = floorBytes(join(site, 'floor'))
+  results.bytes = { ...bytes, floorKB: fBytes.kb }
+  rows.push(
+    ['entry screen loads (gzip)', `${bytes.entryKB} KB`, `${fBytes.kb} KB`, 'goal ≤ 100 KB'],
+    ['the home adds (gzip)', `${bytes.homeKB} KB in ${bytes.homeChunks} chunks`, '', ''],
+  )
+
+  if (PARTS.has('push')) {
+    // Push a reading screen over the home and go back, many times: time to its first content, and the heap.
+    console.log(`push/back: ${CYCLES} cycles`)
+    await control('reset')
+    const pb = await phone({ uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } })
+    await pb.page.goto(`${stub.url}/`)
+    await pb.page.waitForFunction(() => window.__bench.content !== null, null, { timeout: 30000 })
+    await pb.page.waitForTimeout(2500)
+    // Measured once the pages' short timers (the loading toast's, up to 5 s) have run out, and without
+    // the console lines the attached DevTools keep (a phone keeps none).
+    const heap = async () => {
+      await pb.page.waitForTimeout(6000)
+      await pb.cdp.send('Runtime.discardConsoleEntries')
+      await pb.cdp.send('HeapProfiler.collectGarbage')
+      await pb.cdp.send('HeapProfiler.collectGarbage')
+      const used = (await pb.cdp.send('Runtime.getHeapUsage')).usedSize
+      return { used, ...(await snapshotSizes(pb.cdp)) }
+    }
+    const cycles = (n) =>
+      pb.page.evaluate(async (n) => {
+        const b = window.__bench
+        const activeRoute = () => document.querySelector('.page-frame[data-active="true"]')?.getAttribute('data-route')
+        const times = []
+        for (let i = 0; i < n; i++) {
+          await b.until(() => activeRoute() === 'pages/index/index')
+          const card = document.querySelector('.page-frame[data-active="true"] .home-card')
+          const t0 = performance.now()
+          card.click()
+          const t1 = await b.until(() =>
+            !!document.querySelector('.page-frame[data-active="true"][data-route="pages/index/bzCesuan"] .section-card'))
+          times.push(t1 - t0)
+          history.back()
+          await b.until(() => activeRoute() === 'pages/index/index' &&
+            !document.querySelector('.page-frame[data-route="pages/index/bzCesuan"]'))
+        }
+        return times
+      }, n)
+    const times = await cycles(10)
+    const heap10 = await heap()
+    times.push(...(await cycles(Math.max(0, CYCLES - 10))))
+    const heapEnd = await heap()
+    await pb.context.close()
+    const mb = (n) => round(n / 2 ** 20, 2)
+    const pct = (a, b) => round(((b - a) / a) * 100, 1)
+    const p = (results.pushBack = {
       firstContentMedianMs: round(median(times)),
-      heapAfter10MB: round(heap10 / 2 ** 20, 2),
-      heapAfterEndMB: round(heapEnd / 2 ** 20, 2),
-      heapChangePct: round(((heapEnd - heap10) / heap10) * 100, 1),
-    },
-    longList: {
+      heapAfter10MB: mb(heap10.used),
+      heapAfterEndMB: mb(heapEnd.used),
+      heapChangePct: pct(heap10.used, heapEnd.used),
+      // The same heap without the machine code V8 compiles as functions get hot (it grows while
+      // warming up and is no data the screens keep).
+      objectsAfter10MB: mb(heap10.objects),
+      objectsAfterEndMB: mb(heapEnd.objects),
+      objectsChangePct: pct(heap10.objects, heapEnd.objects),
+      codeAfter10MB: mb(heap10.code),
+      codeAfterEndMB: mb(heapEnd.code),
+    })
+    rows.push(
+      ['push/back: reading first content (median)', `${p.firstContentMedianMs} ms`, '', ''],
+      [`push/back: heap after 10 → ${CYCLES} cycles`, `${p.heapAfter10MB} → ${p.heapAfterEndMB} MB`, '',
+        `${p.heapChangePct} % (goal within ±10 %)`],
+      ['  of which objects (no compiled code)', `${p.objectsAfter10MB} → ${p.objectsAfterEndMB} MB`, '', `${p.objectsChangePct} %`],
+    )
+  }
+
+  if (PARTS.has('list')) {
+    // The records list with many entries, scrolled to the end.
+    console.log(`long list: ${RECORDS} records`)
+    await control('reset')
+    const records = Array.from({ length: RECORDS }, (_, i) => ({
+      id: 5000 + i, logId: 5000 + i, order_type: 1, typeName: `八字详解 ${i + 1}`, addtime: '2026-01-01 12:00:00',
+    }))
+    await control('answer', { path: 'ayunshi/orderList', body: { code: 1, msg: 'ok', data: records, hour: 24 } })
+    const ll = await phone({ uid: 1000, open_auth: true })
+    await ll.page.goto(`${stub.url}/#/pages/csLog/logList`)
+    await ll.page.waitForFunction((n) =>
+      document.querySelectorAll('.page-frame[data-active="true"] .log-list__item').length === n, RECORDS, { timeout: 30000 })
+    await ll.page.waitForTimeout(1000)
+    const list = await ll.page.evaluate(async () => {
+      const b = window.__bench
+      const frame = document.querySelector('.page-frame[data-active="true"]')
+      const start = performance.now()
+      const renderTasks = b.longtasks.filter(([s]) => s < start).map(([, d]) => d)
+      // A finger-like pace: 40 px a frame until the end.
+      await new Promise((resolve) => {
+        const step = () => {
+          frame.scrollTop += 40
+          if (frame.scrollTop + frame.clientHeight >= frame.scrollHeight - 1) resolve()
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      })
+      await new Promise((r) => setTimeout(r, 300))
+      const end = performance.now()
+      const during = b.longtasks.filter(([s]) => s >= start && s <= end).map(([, d]) => d)
+      return { scrollMs: end - start, during, renderTasks }
+    })
+    await ll.context.close()
+    const l = (results.longList = {
       longTasksWhileScrolling: list.during.length,
       longestWhileScrollingMs: round(Math.max(0, ...list.during)),
       longTasksWhileRendering: list.renderTasks.length,
       longestWhileRenderingMs: round(Math.max(0, ...list.renderTasks)),
       scrollMs: round(list.scrollMs),
-    },
+    })
+    rows.push([`long list: long tasks > 50 ms scrolling ${RECORDS}`, String(l.longTasksWhileScrolling), '',
+      `goal 0; loading it had ${l.longTasksWhileRendering} (longest ${l.longestWhileRenderingMs} ms)`])
   }
-  writeFileSync(join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n')
+  await browser.close()
+  await stub.close()
 
-  const c = results.coldStart
-  const rows = [
-    ['cold start to home content (median)', `${c.clientMedianMs} ms`, `${c.floorMedianMs} ms`, `ratio ${c.ratio} (goal ≤ 1.3)`],
-    ['  edition request sent at', `${c.clientEditionRequestMs} ms`, '', ''],
-    ['  home config request sent at', `${c.clientHomeConfigRequestMs} ms`, '', ''],
-    ['  scripts loaded before content', String(c.clientScriptsBeforeContent), String(c.floorScriptsBeforeContent), ''],
-    ['  longest task before content', `${c.clientLongestTaskMs} ms`, `${c.floorLongestTaskMs} ms`, ''],
-    ['entry screen loads (gzip)', `${bytes.entryKB} KB`, `${fBytes.kb} KB`, 'goal ≤ 100 KB'],
-    ['the home adds (gzip)', `${bytes.homeKB} KB in ${bytes.homeChunks} chunks`, '', ''],
-    ['push/back: reading first content (median)', `${results.pushBack.firstContentMedianMs} ms`, '', ''],
-    [`push/back: heap after 10 → ${CYCLES} cycles`, `${results.pushBack.heapAfter10MB} → ${results.pushBack.heapAfterEndMB} MB`,
-      '', `${results.pushBack.heapChangePct} % (goal within ±10 %)`],
-    [`long list: long tasks > 50 ms scrolling ${RECORDS}`, String(results.longList.longTasksWhileScrolling), '',
-      `goal 0; rendering had ${results.longList.longTasksWhileRendering} (longest ${results.longList.longestWhileRenderingMs} ms)`],
-  ]
+  // Only a full run replaces the published figures.
+  const out = PARTS.size === 3 ? join(here, 'results.json') : join(here, '.out', 'results.partial.json')
+  writeFileSync(out, JSON.stringify(results, null, 2) + '\n')
   const w = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), ['', 'client', 'floor', ''][i].length))
   const line = (r) => r.map((x, i) => x.padEnd(w[i])).join('  ').trimEnd()
   console.log('\n' + line(['', 'client', 'floor', '']))
   for (const r of rows) console.log(line(r))
-  console.log('\nwritten to bench/results.json')
+  console.log('\nwritten to ' + out.slice(root.length + 1))
 }
 
 main().catch((e) => {

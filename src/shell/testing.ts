@@ -241,9 +241,15 @@ export class FakePlatform implements Platform {
   preloadScreen(route: string): void {
     this.preloads.push(route)
   }
-  /** Deferred work runs at once: tests see the whole screen. */
+  /** Work deferred until after a paint runs at once, unless holdPaint is set; then paint() runs it. */
+  holdPaint = false
+  private painted: Array<() => void> = []
   afterPaint(fn: () => void): void {
-    fn()
+    if (this.holdPaint) this.painted.push(fn)
+    else fn()
+  }
+  paint(): void {
+    this.painted.splice(0).forEach((f) => f())
   }
   pullDownStops = 0
   stopPullDownRefresh(): void {

@@ -294,6 +294,25 @@ describe('home: links', () => {
 })
 
 describe('home: layout by scroll and lists', () => {
+  it('draws the first screenful first; the carousel, rings, lower sections and pop-up follow the paint', async () => {
+    const fake = installFake()
+    fake.holdPaint = true
+    const m = await home({ fake })
+    expect(m.wrapper.find('.home-card').text()).toContain('八字详解')
+    expect(m.wrapper.find('.mosaic').exists()).toBe(true)
+    expect(tabTexts(m)).toHaveLength(5)
+    expect(m.wrapper.findAll('.disc__ring')).toHaveLength(0)
+    expect(m.wrapper.find('.feature-swipe').exists()).toBe(false)
+    expect(m.wrapper.text()).not.toContain('民间测算')
+    expect(popupOpen(m)).toBe(false)
+    fake.paint()
+    await flush()
+    expect(m.wrapper.findAll('.disc__ring')).toHaveLength(5)
+    expect(m.wrapper.find('.feature-swipe').exists()).toBe(true)
+    expect(m.wrapper.text()).toContain('民间测算')
+    expect(popupOpen(m)).toBe(true)
+  })
+
   it('draws the lower pictures only past their thresholds, and removes them on the way back', async () => {
     const m = await home()
     const drawn = () => ({
