@@ -277,10 +277,10 @@ async function main() {
     await control('answer', { path: 'ayunshi/orderList', body: { code: 1, msg: 'ok', data: records, hour: 24 } })
     const ll = await phone({ uid: 1000, open_auth: true })
     await ll.page.goto(`${stub.url}/#/pages/csLog/logList`)
-    await ll.page.waitForFunction((n) =>
-      document.querySelectorAll('.page-frame[data-active="true"] .log-list__item').length === n, RECORDS, { timeout: 30000 })
+    // The list may draw only the rows near the screen: wait for its first row, check its last at the end.
+    await ll.page.waitForSelector('.page-frame[data-active="true"] .log-list__item', { timeout: 30000 })
     await ll.page.waitForTimeout(1000)
-    const list = await ll.page.evaluate(async () => {
+    const list = await ll.page.evaluate(async (n) => {
       const b = window.__bench
       const frame = document.querySelector('.page-frame[data-active="true"]')
       const start = performance.now()
@@ -296,13 +296,16 @@ async function main() {
       })
       await new Promise((r) => setTimeout(r, 300))
       const end = performance.now()
+      const names = [...frame.querySelectorAll('.log-list__name')].map((e) => e.textContent.trim())
       const during = b.longtasks.filter(([s]) => s >= start && s <= end).map(([, d]) => d)
-      return { scrollMs: end - start, during, renderTasks }
-    })
+      return { scrollMs: end - start, during, renderTasks, last: names[names.length - 1] }
+    }, RECORDS)
+    if (list.last !== `八字详解 ${RECORDS}`) throw new Error('the long list did not end with its last record: ' + list.last)
     await ll.context.close()
     const l = (results.longList = {
       longTasksWhileScrolling: list.during.length,
       longestWhileScrollingMs: round(Math.max(0, ...list.during)),
+      whileScrollingMs: list.during.map((d) => round(d)),
       longTasksWhileRendering: list.renderTasks.length,
       longestWhileRenderingMs: round(Math.max(0, ...list.renderTasks)),
       scrollMs: round(list.scrollMs),
