@@ -9,4 +9,16 @@ interface ImportMetaEnv {
   readonly ORVANE_SERVICE_SCHEME: string
   readonly ORVANE_PAYMENT: string
   readonly ORVANE_PICTURE_HOST: string
+  readonly ORVANE_TAROT_BACK?: string
+  readonly ORVANE_TAROT_BG?: string
+  readonly ORVANE_TAROT_FREE_BACK?: string
+  readonly ORVANE_TAROT_RINGS?: string
+  readonly ORVANE_LOT_BG?: string
+  readonly ORVANE_LOT_BANNER?: string
+  readonly ORVANE_LOT_TUBE?: string
+  readonly ORVANE_LOT_STRIP?: string
+  readonly ORVANE_LOT_PAY_BUTTON?: string
+  readonly ORVANE_LOT_SHAKE_SOUND?: string
+  readonly ORVANE_LOT_RESULT_SOUND?: string
+  readonly ORVANE_UPLOAD_URL: string
 }

@@ -7,7 +7,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'service-stub/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'service-stub/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/shell/test-setup.ts'],
     css: false,
     // Vant's per-component style imports are CSS files: let Vite handle them (css: false drops them).

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startStub } from '../service-stub/server.mjs'
-import { findChromium } from './chromium.mjs'
+import { findChromium } from '../scripts/setup-browser.mjs'
 import { clientBytes, floorBytes } from './bytes.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -102,8 +102,10 @@ const round = (x, d = 0) => (x == null || Number.isNaN(x) ? null : Math.round(x 
 async function main() {
   if (!process.env.BENCH_NO_BUILD || !existsSync(join(site, 'index.html'))) build()
   const stub = await startStub({ port: 0, quiet: true, dist: site })
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No Chromium found: run npm run setup:browser, or set CHROMIUM_PATH')
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
       '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],

@@ -7,10 +7,13 @@ const ELEMENT = {
   寅: '木', 卯: '木', 巳: '火', 午: '火', 辰: '土', 戌: '土', 丑: '土', 未: '土', 申: '金', 酉: '金', 亥: '水', 子: '水',
 }
 
-/** { wuxing: {year,month,day,hour: {gan,zhi}}, bazi: '壬申戊申…', wh: ['水','金',…], lDate } or empty values. */
+/**
+ * { wuxing: {year,month,day,hour: {gan,zhi}}, bazi: '壬申戊申…', wh: ['水','金',…], nayin: ['剑锋金',…], lDate }
+ * or empty values.
+ */
 export function chartOf(birthday) {
   const m = String(birthday ?? '').match(/^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{2}))?/)
-  if (!m) return { wuxing: undefined, bazi: '', wh: [], lDate: '' }
+  if (!m) return { wuxing: undefined, bazi: '', wh: [], nayin: [], lDate: '' }
   const [y, mo, d, h = 0, mi = 0] = m.slice(1).map((v) => Number(v ?? 0))
   const lunar = Solar.fromYmdHms(y, mo, d, h, mi, 0).getLunar()
   const e = lunar.getEightChar()
@@ -26,6 +29,7 @@ export function chartOf(birthday) {
     wuxing,
     bazi,
     wh: [...bazi].map((c) => ELEMENT[c]),
+    nayin: [e.getYearNaYin(), e.getMonthNaYin(), e.getDayNaYin(), e.getTimeNaYin()],
     lDate: `${lunar.getYearInGanZhi()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()} ${lunar.getTimeZhi()}时`,
   }
 }

@@ -23,5 +23,7 @@ export function createDb() {
     /** orders: { oid, uid, order_type, logId, month_id, log_id, paid } */
     orders: [],
     nextId: 1,
+    /** pictures uploaded by the client: { type, data (Buffer) }, served at /stub-upload/<index> */
+    uploads: [],
   }
 }

@@ -5,14 +5,14 @@ import { readFile, readdir, stat } from 'node:fs/promises'
 import { join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createDb } from './db.mjs'
-import { placeholderSvg } from './pictures.mjs'
+import { placeholderSvg, placeholderWav } from './pictures.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const API = '/api_v900.php/mall/'
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css',
   '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.webmanifest': 'application/manifest+json', '.mp3': 'audio/mpeg', '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.ico': 'image/x-icon',
 }
 
 /** A handler's way to answer with another status than 200. */
@@ -35,8 +35,8 @@ function readBody(req) {
   return new Promise((res) => {
     const chunks = []
     req.on('data', (c) => chunks.push(c))
-    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', () => res(''))
+    req.on('end', () => res(Buffer.concat(chunks)))
+    req.on('error', () => res(Buffer.alloc(0)))
   })
 }
 
@@ -54,7 +54,9 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
   let log = []
   const distRoot = resolve(dist)
 
-  async function api(req, res, url, rawBody) {
+  async function api(req, res, url, raw) {
+    const multipart = /^multipart\//i.test(req.headers['content-type'] ?? '')
+    const rawBody = multipart ? '' : raw.toString('utf8')
     const written = url.pathname.slice(API.length)
     const path = norm(written)
     const query = Object.fromEntries(url.searchParams)
@@ -82,7 +84,7 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     const h = handlers[path]
     if (!h) return send(res, 404, { code: 0, msg: '没有这个接口: ' + path })
     try {
-      const out = await h({ path, method: req.method, query, body, data, db })
+      const out = await h({ path, method: req.method, query, body, data, db, raw, headers: req.headers })
       if (out && typeof out === 'object' && '__status' in out) return send(res, out.__status, out.body)
       send(res, 200, out)
     } catch (e) {
@@ -118,6 +120,13 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
       return send(res, 200, `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
         TYPES['.html'])
     }
+    if (pathname.startsWith('/upload/sound/')) return send(res, 200, placeholderWav(), 'audio/wav')
+    // Pictures uploaded through the client, kept in the db until the next reset.
+    const up = /^\/stub-upload\/(\d+)/.exec(pathname)
+    if (up) {
+      const f = db.uploads?.[Number(up[1])]
+      return f ? send(res, 200, f.data, f.type) : send(res, 404, 'not found', 'text/plain')
+    }
     if (pathname.startsWith('/upload/') || pathname.startsWith('/stub-img/')) {
       return send(res, 200, placeholderSvg(pathname), TYPES['.svg'])
     }
@@ -134,10 +143,10 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url, 'http://stub')
-    const rawBody = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req)
+    const raw = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
     if (!quiet && url.pathname.startsWith(API)) console.log(req.method, url.pathname)
-    if (url.pathname.startsWith(API)) return api(req, res, url, rawBody)
-    if (url.pathname.startsWith('/__stub/')) return control(req, res, url, rawBody)
+    if (url.pathname.startsWith(API)) return api(req, res, url, raw)
+    if (url.pathname.startsWith('/__stub/')) return control(req, res, url, raw.toString('utf8'))
     return file(res, url.pathname)
   })
   await new Promise((r, j) => {

@@ -7,7 +7,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult } from './platform'
+import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult, UploadOptions } from './platform'
 import { runNavigation, setTopTitle, stackAddresses, setNavigationListener, loadScreen } from './navigation'
 import { toQuery } from './http'
 import { formatAddress } from './url'
@@ -34,16 +34,33 @@ async function http(req: HttpRequest): Promise<HttpResponse> {
       body: isGet ? undefined : JSON.stringify(req.data),
       signal: ctrl.signal,
     })
-    const text = await res.text()
-    let data: unknown = text
-    try {
-      data = JSON.parse(text)
-    } catch {
-      /* not JSON: hand over the text */
-    }
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k] = v))
-    return { statusCode: res.status, data, header }
+    return await parsed(res)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function parsed(res: Response): Promise<HttpResponse> {
+  const text = await res.text()
+  let data: unknown = text
+  try {
+    data = JSON.parse(text)
+  } catch {
+    /* not JSON: hand over the text */
+  }
+  const header: Record<string, string> = {}
+  res.headers.forEach((v, k) => (header[k] = v))
+  return { statusCode: res.status, data, header }
+}
+
+async function uploadFile(o: UploadOptions): Promise<HttpResponse> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
+  form.append(o.name, o.file, o.fileName ?? ((o.file as File).name || 'picture'))
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), settings.requestTimeout)
+  try {
+    return await parsed(await fetch(o.url, { method: 'POST', body: form, signal: ctrl.signal }))
   } finally {
     clearTimeout(timer)
   }
@@ -51,15 +68,15 @@ async function http(req: HttpRequest): Promise<HttpResponse> {
 
 let iconFont: Promise<unknown> | null = null
 const loadIconFont = () => (iconFont ??= import('vant/es/icon/style/index').catch(() => {}))
-let dialogs: Promise<typeof import('./dialogs')> | null = null
-const loadDialogs = () => (dialogs ??= import('./dialogs'))
+let kit: Promise<typeof import('./lazyKit')> | null = null
+const loadKit = () => (kit ??= import('./lazyKit'))
 
 /** What the first screen does not need, fetched once the client is idle. */
 export function warmUp(): void {
   const idle = (window as any).requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0))
   setTimeout(() => idle(() => {
     void loadIconFont()
-    void loadDialogs().catch(() => (dialogs = null))
+    void loadKit().catch(() => (kit = null))
   }), 2000)
 }
 
@@ -117,7 +134,7 @@ export function createBrowserPlatform(): Platform {
     },
     modal: (o) => {
       // Vant keeps one dialog: a second open would drop the first one's answer, so they queue.
-      const shown = dialogQueue.then(() => loadDialogs()).then(({ showDialog }) =>
+      const shown = dialogQueue.then(() => loadKit()).then(({ showDialog }) =>
         showDialog({
           title: o.title || undefined,
           message: o.content ?? '',
@@ -133,7 +150,7 @@ export function createBrowserPlatform(): Platform {
         ),
         // The dialog's code could not be fetched: the caller still gets an answer (a cancel).
         (e) => {
-          dialogs = null
+          kit = null
           log('cannot show a dialog:', String(e))
           return { confirm: false, cancel: true }
         },
@@ -170,7 +187,31 @@ export function createBrowserPlatform(): Platform {
         location.href = 'tel:' + encodeURIComponent(n)
       },
       vibrateLong: () => navigator.vibrate?.(400),
-      previewImage: (urls, current) => window.open(current || urls[0], '_blank', 'noopener'),
+      playSound: (url) => {
+        const audio = new Audio(url)
+        audio.loop = false
+        audio.addEventListener('play', () => log('sound playing', url))
+        audio.addEventListener('error', () => log('sound failed', url))
+        audio.play().catch((e) => log('sound not played', url, String(e)))
+        return {
+          stop: () => {
+            audio.pause()
+            audio.removeAttribute('src')
+          },
+        }
+      },
+      previewImage: (urls, current) => {
+        const images = urls.filter((u) => typeof u === 'string' && u)
+        if (!images.length) return
+        loadKit().then(
+          ({ showImagePreview }) => showImagePreview({ images, startPosition: Math.max(0, current ? images.indexOf(current) : 0) }),
+          (e) => {
+            kit = null
+            log('cannot preview pictures:', String(e))
+          },
+        )
+      },
+      uploadFile,
       screenWidth: () => Math.min(window.innerWidth, 480),
     },
   }

@@ -1,4 +1,4 @@
-import { platform } from './platform'
+import { platform, type SoundHandle } from './platform'
 import { log } from './log'
 
 export function device() {
@@ -9,4 +9,14 @@ export function device() {
 export function navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown }): void {
   log('open other application', opts.appId, opts.path ?? '')
   platform().device.navigateToMiniProgram({ ...opts, envVersion: 'release' })
+}
+
+/** One long vibration; nothing where the device has none. */
+export function vibrateLong(): void {
+  platform().device.vibrateLong()
+}
+
+/** Plays a sound once; stop() ends it early (a screen stops its sounds when it unloads). */
+export function playSound(url: string): SoundHandle {
+  return platform().device.playSound(url)
 }

@@ -72,6 +72,16 @@ export interface Platform {
   device: DeviceServices
 }
 
+export interface UploadOptions {
+  url: string
+  file: Blob
+  /** The form field that carries the file. */
+  name: string
+  formData?: Record<string, string | number>
+  /** File name sent with the part. */
+  fileName?: string
+}
+
 export interface DeviceServices {
   openExternal(url: string): void
   navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown; envVersion: 'release' }): void
@@ -79,8 +89,17 @@ export interface DeviceServices {
   setClipboard(text: string): Promise<boolean>
   makePhoneCall(number: string): void
   vibrateLong(): void
+  /** Plays a sound address once (no loop); play and error only write log lines. */
+  playSound(url: string): SoundHandle
+  /** In-app preview over all given pictures, starting at `current`. */
   previewImage(urls: string[], current?: string): void
+  /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
+  uploadFile(o: UploadOptions): Promise<HttpResponse>
   screenWidth(): number
+}
+
+export interface SoundHandle {
+  stop(): void
 }
 
 let current: Platform | null = null

@@ -50,8 +50,15 @@ export class FakePlatform implements Platform {
   navigations: Array<{ kind: NavKind; url: string; delta?: number }> = []
   titles: string[] = []
   loadingEvents: string[] = []
+  /** Sounds played, oldest first; `stopped` once the screen stopped it. */
+  sounds: Array<{ url: string; stopped: boolean }> = []
   device = {
     calls: [] as Array<{ name: string; args: unknown[] }>,
+    playSound: (url: string) => {
+      const sound = { url, stopped: false }
+      this.sounds.push(sound)
+      return { stop: () => void (sound.stopped = true) }
+    },
   } as any
   network = 'wifi'
   pageStack: PageAddress[] = []
@@ -62,6 +69,12 @@ export class FakePlatform implements Platform {
   payChoices: PaymentStatus[] = []
   holdPayments = false
   pendingPayments: Array<Deferred<PaymentResult>> = []
+  /** Files handed to uploadFile, in order. */
+  uploads: Array<{ url: string; name: string; formData: Record<string, unknown>; file: Blob }> = []
+  /** Scripted upload answers in order (status 200 unless given); when empty an address is made up. */
+  uploadAnswers: Array<{ status?: number; body?: unknown; drop?: boolean }> = []
+  holdUploads = false
+  pendingUploads: Array<Deferred<HttpResponse | null>> = []
   private answers = new Map<string, Scripted[]>()
   private held = new Map<string, Array<{ req: FakeRequest; d: Deferred<HttpResponse | null> }>>()
   private holdPaths = new Set<string>()
@@ -77,6 +90,27 @@ export class FakePlatform implements Platform {
         return undefined
       }
     }
+    this.device.uploadFile = (o: any) => this.upload(o)
+  }
+
+  private upload(o: { url: string; name: string; formData?: Record<string, unknown>; file: Blob }): Promise<HttpResponse> {
+    this.device.calls.push({ name: 'uploadFile', args: [o] })
+    this.uploads.push({ url: o.url, name: o.name, formData: { ...(o.formData ?? {}) }, file: o.file })
+    if (this.holdUploads) {
+      const d = deferred<HttpResponse | null>()
+      this.pendingUploads.push(d)
+      return d.promise.then((r) => r ?? Promise.reject(new Error('no answer')))
+    }
+    const a = this.uploadAnswers.shift()
+    if (a?.drop) return Promise.reject(new Error('no answer'))
+    const body = a ? a.body : { code: 200, data: { url: `https://pic.test/upload/${this.uploads.length}.png` } }
+    return Promise.resolve({ statusCode: a?.status ?? 200, data: structuredClone(body), header: {} })
+  }
+  /** Settle the oldest held upload (null: no answer). */
+  settleUpload(body: unknown | null, status = 200): void {
+    const d = this.pendingUploads.shift()
+    if (!d) throw new Error('no pending upload')
+    d.resolve(body === null ? null : { statusCode: status, data: body, header: {} })
   }
 
   storage = {
@@ -127,6 +161,13 @@ export class FakePlatform implements Platform {
   release(path: string, body: unknown, status = 200): FakeRequest {
     const list = this.held.get(norm(path))
     const item = list?.shift()
+    if (!item) throw new Error('no held request for ' + path)
+    item.d.resolve({ statusCode: status, data: body, header: {} })
+    return item.req
+  }
+  /** Answer the newest held request of a path (a late answer to an earlier call stays held). */
+  releaseNewest(path: string, body: unknown, status = 200): FakeRequest {
+    const item = this.held.get(norm(path))?.pop()
     if (!item) throw new Error('no held request for ' + path)
     item.d.resolve({ statusCode: status, data: body, header: {} })
     return item.req

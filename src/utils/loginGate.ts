@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showModal } from '@/shell/feedback'
-import { getCurrentPages, navigateTo } from '@/shell/navigation'
+import { getCurrentPages, navigateTo, navigateBack, redirectTo } from '@/shell/navigation'
 
 export function isSignedIn(): boolean {
   return !!getStorageSync('uid')
@@ -19,4 +19,32 @@ export function loginGate(suffix = ''): boolean {
     navigateTo({ url: '/pages/my/login' })
   })
   return false
+}
+
+export interface SignInAsk {
+  title?: string
+  /** Confirm label; "去登录" by default. */
+  confirmText?: string
+  /** How login opens: on top (default) or in place of this page. */
+  open?: 'navigateTo' | 'redirectTo'
+  /** What cancel does: nothing (default) or go back one page. */
+  cancel?: 'stay' | 'back'
+}
+
+/**
+ * The sign-in dialog of pages that send a guest to login without a way back: confirm opens
+ * /pages/my/login and stores no loginReturnPage (after signing in the user lands on the home).
+ * Settles whether the user confirmed.
+ */
+export function askSignIn(text: string, o: SignInAsk = {}): Promise<boolean> {
+  return showModal({
+    ...(o.title ? { title: o.title } : {}),
+    content: text,
+    confirmText: o.confirmText ?? '去登录',
+    showCancel: true,
+  }).then((r) => {
+    if (r.confirm) (o.open === 'redirectTo' ? redirectTo : navigateTo)({ url: '/pages/my/login' })
+    else if (o.cancel === 'back') navigateBack()
+    return r.confirm
+  })
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { payFun, payNoOrderFun, hasauth } from './pay'
+import { payFun, payNoOrderFun, payAnswer, hasauth } from './pay'
 import { installFake, flush, type FakePlatform } from '@/shell/testing'
 
 // Whether a promise has settled by now, and how.
@@ -107,6 +107,38 @@ describe('payNoOrderFun', () => {
     const answer = { isPay: 0, info: 'given-order', oid: 'OV3' }
     await expect(payNoOrderFun(answer)).resolves.toBe(answer)
     expect(fake.payments).toEqual([{ provider: 'alipay', orderInfo: 'given-order' }])
+  })
+})
+
+describe('payAnswer', () => {
+  it.each([
+    [{ isPay: 1, info: 'x' }, undefined, 'paid', 0, ['支付成功~']],
+    [{ isPay: '1' }, undefined, 'paid', 0, ['支付成功~']],
+    [{ isPay: 0, info: 'order-text' }, 'success', 'success', 1, ['支付成功~']],
+    [{ isPay: 0, info: 'order-text' }, 'fail', 'fail', 1, []],
+    [{ info: 'order-text' }, 'cancel', 'cancel', 1, []],
+  ] as const)('%j with the platform saying %s settles %s', async (answer, platform, outcome, calls, toasts) => {
+    fake = installFake()
+    if (platform) fake.payChoices.push(platform)
+    await expect(payAnswer(answer)).resolves.toBe(outcome)
+    expect(fake.payments).toHaveLength(calls)
+    if (calls) expect(fake.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'order-text' })
+    expect(fake.messages).toEqual(toasts)
+    expect(fake.requests).toHaveLength(0)
+  })
+
+  it('starts nothing while a payment is pending, and is free again after a cancel', async () => {
+    fake = installFake()
+    fake.holdPayments = true
+    const first = track(payAnswer({ isPay: 0, info: 'a' }))
+    await expect(payAnswer({ isPay: 0, info: 'b' })).resolves.toBe('busy')
+    expect(fake.payments).toHaveLength(1)
+    fake.settlePayment('cancel')
+    await flush()
+    expect(first).toMatchObject({ status: 'resolved', value: 'cancel' })
+    fake.holdPayments = false
+    await expect(payAnswer({ isPay: 0, info: 'c' })).resolves.toBe('success')
+    expect(fake.payments.map((p) => p.orderInfo)).toEqual(['a', 'c'])
   })
 })
 

@@ -53,21 +53,51 @@ function guarded<T>(what: string, run: (release: () => void) => Promise<T>): Pro
 // The order text is a signed payment request: only its outline goes to the log.
 const outline = (a: PaymentAnswer) => ({ isPay: a?.isPay, oid: a?.oid })
 
-function settle(answer: PaymentAnswer, release: () => void): Promise<PaymentAnswer> {
+/** How a payment ended: `paid` settled by the service (no platform call), or the platform's word. */
+export type PayOutcome = 'paid' | 'success' | 'fail' | 'cancel'
+
+function outcomeOf(answer: PaymentAnswer): Promise<PayOutcome> {
   if (isOne(answer?.isPay)) {
     showToast({ title: '支付成功~', icon: 'success' })
-    return Promise.resolve(answer)
+    return Promise.resolve('paid')
   }
   return requestPayment({ provider: 'alipay', orderInfo: answer?.info }).then((r) => {
     log('payment completed:', r.status)
     if (r.status === 'success') {
       showToast({ title: '支付成功~', icon: 'success' })
-      return answer
+      return 'success'
     }
-    log('fail', r)
+    return r.status === 'cancel' ? 'cancel' : 'fail'
+  }, (e) => {
+    log('payment failed to start:', String(e))
+    return 'fail' as const
+  })
+}
+
+function settle(answer: PaymentAnswer, release: () => void): Promise<PaymentAnswer> {
+  return outcomeOf(answer).then((o) => {
+    if (o === 'paid' || o === 'success') return answer
+    log('payment', o)
     // Failed or cancelled: the caller's follow-up never runs, its pop-up stays open for another try.
     release()
     return never<PaymentAnswer>()
+  })
+}
+
+/**
+ * Pays an order the caller already holds and always settles, so the caller can release its
+ * button: `paid` (isPay 1, no platform call), `success`, `fail` or `cancel`. Both paid outcomes
+ * show "支付成功~". Shares the one-payment guard: while another payment is pending it starts
+ * nothing and settles `busy`.
+ */
+export function payAnswer(answer: PaymentAnswer): Promise<PayOutcome | 'busy'> {
+  if (inFlight) {
+    log('payAnswer', 'ignored: a payment is already in progress')
+    return Promise.resolve('busy')
+  }
+  return guarded('payAnswer', () => {
+    log('order:', outline(answer))
+    return outcomeOf(answer)
   })
 }
 
@@ -96,12 +126,12 @@ export function payNoOrderFun(answer: PaymentAnswer): Promise<PaymentAnswer> {
   })
 }
 
-/** Asks whether a reading is unlocked for the user. */
-export function hasauth(payload: Record<string, any>): Promise<UnlockAnswer> {
+/** Asks whether a reading is unlocked for the user; `silent` shows no toast on failure. */
+export function hasauth(payload: Record<string, any>, opts: { silent?: boolean } = {}): Promise<UnlockAnswer> {
   return request({ url: '/ayunshi/hasauth', method: 'POST', data: payload, hideing: true }).then(
     (res) => res.data?.data ?? {},
     (e: RequestFailure) => {
-      showToast({ title: e?.msg ?? '', icon: 'none' })
+      if (!opts.silent) showToast({ title: e?.msg ?? '', icon: 'none' })
       throw e
     },
   )

@@ -24,9 +24,19 @@ const item = (code: number, text: string): TabItem => ({
   iconCur: `/static/images/tabbar${code}_cur.png`,
 })
 
-/** The main bar's items in order; the shop only while it is open. */
-export function mainTabItems(openShopAuth: boolean): TabItem[] {
-  return [item(1, '首页'), item(5, '请符'), item(6, '测算记录'), ...(openShopAuth ? [item(3, '商城')] : []), item(4, '我的')]
+/**
+ * The main bar's items in order; the shop only while it is open, "消息" only on the bars that
+ * offer it (the chat screens).
+ */
+export function mainTabItems(openShopAuth: boolean, o: { chat?: boolean } = {}): TabItem[] {
+  return [
+    item(1, '首页'),
+    item(5, '请符'),
+    item(6, '测算记录'),
+    ...(openShopAuth ? [item(3, '商城')] : []),
+    ...(o.chat ? [item(2, '消息')] : []),
+    item(4, '我的'),
+  ]
 }
 
 /**

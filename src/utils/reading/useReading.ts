@@ -1,6 +1,8 @@
 // The paid reading page: fresh or record mode, the unlock check after each fresh answer, the pay
 // pop-up hand-off and the check 2000 ms after a payment. Each reading page configures it.
-import { ref, shallowRef } from 'vue'
+// A form page (the marriage match) fetches nothing at load and sends its request through submit().
+// A free reading (sign, animal) is unlocked from the start: no check, no payment.
+import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { request, pageview, type ApiEnvelope } from '@/utils/request'
@@ -15,12 +17,25 @@ export interface Take {
 }
 
 export interface ReadingConfig {
-  /** ProductCode: price, payment and unlock checks. */
+  /** ProductCode: price, payment and unlock checks (record mode always keeps it). */
   order_type: number
-  /** The reading endpoint of fresh mode. */
+  /** The reading endpoint of fresh mode (a form page: of submit(); unused when `freshLocal` is given). */
   endpoint: string
-  /** Fields beside `uid` for the reading and record requests (BaZi: the tab). */
-  params?: () => Record<string, unknown>
+  /** Method of the reading request; GET unless given. */
+  method?: string
+  /** false: a form page; nothing is sent at load and there is no record mode. */
+  atLoad?: boolean
+  /** Unlocked from the start and for good: no unlock check and no payment. */
+  free?: boolean
+  /** false: the page has no background and reads no bgConfig. */
+  readsBg?: boolean
+  /** A failed reading request, after the log line (the form page shows its message). */
+  onFail?(e: unknown): void
+  /**
+   * Fields beside `uid` for the reading and record requests (BaZi: the tab). null: the reading cannot
+   * be asked yet, so nothing is sent.
+   */
+  params?: (mode: 'fresh' | 'record') => Record<string, unknown> | null
   /** The payload of a fresh answer body (the envelope). */
   fresh(body: ApiEnvelope | undefined): Take
   /** The payload of a saved record's answer body. */
@@ -33,7 +48,18 @@ export interface ReadingConfig {
   /** Runs with every payload taken (fresh and record). */
   onPayload?(payload: unknown): void
   /** The pay functions; the alternate edition passes its own. */
-  pay?: { payFun(p: Record<string, unknown>): Promise<PaymentAnswer>; hasauth(p: Record<string, unknown>): Promise<UnlockAnswer> }
+  pay?: {
+    payFun(p: Record<string, unknown>): Promise<PaymentAnswer>
+    hasauth(p: Record<string, unknown>, opts?: { silent?: boolean }): Promise<UnlockAnswer>
+  }
+  /**
+   * Fresh mode that asks nothing: the payload comes from the page (the tarot draw hands its cards
+   * over in the store) and the reading id from the query `logId`. No check at load but one silent
+   * one for a known id, so a reading already paid for is not sold twice.
+   */
+  freshLocal?(query: Record<string, string>): unknown
+  /** The ProductCode of fresh mode, worked out from the query at load. */
+  freshOrderType?(query: Record<string, string>): number
 }
 
 export const CHECK_AFTER_PAY_MS = 2000
@@ -43,8 +69,8 @@ const uid = () => getStorageSync('uid') || 0
 export function useReading(config: ReadingConfig) {
   const pay = config.pay ?? { payFun: startPayment, hasauth: askUnlock }
   const dataCont = shallowRef<any>('')
-  const isPay = ref(false)
-  const order_type = config.order_type
+  const isPay = ref(!!config.free)
+  const order_type: Ref<number> = ref(config.order_type)
   const showpay = ref(false)
   const logId = ref<string | number>('')
   const oid = ref<string | number>('')
@@ -58,6 +84,9 @@ export function useReading(config: ReadingConfig) {
   let closed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
+  // A form page sends one reading request at a time.
+  const pending = ref(false)
+
   const extra = (purpose: 'pay' | 'check') =>
     config.unlockFields ? config.unlockFields(dataCont.value, purpose) : {}
 
@@ -68,24 +97,55 @@ export function useReading(config: ReadingConfig) {
     return true
   }
 
+  /** The request's fields beside `uid`, or null when the page cannot ask yet. */
+  function requestFields(mode: 'fresh' | 'record'): Record<string, unknown> | null {
+    const p = config.params ? config.params(mode) : {}
+    if (p === null) log(config.endpoint, mode, 'not asked: the reading is not known')
+    return p
+  }
+
   function getData(): Promise<void> {
+    const p = requestFields('fresh')
+    if (p === null) return Promise.resolve()
     const mine = ++readingTicket
-    return request({ url: config.endpoint, data: { uid: uid(), ...config.params?.() }, isReload: true }).then(
+    return request({
+      url: config.endpoint,
+      method: config.method,
+      data: { uid: uid(), ...p },
+      isReload: true,
+    }).then(
       (res) => {
         if (mine !== readingTicket || closed) return
         if (!apply(config.fresh(res.data))) return
         if (res.data?.logId) logId.value = res.data.logId
         hasauth()
       },
-      (e) => log(config.endpoint, 'failed:', e?.msg),
+      (e) => {
+        log(config.endpoint, 'failed:', e?.msg)
+        if (mine === readingTicket && !closed) config.onFail?.(e)
+      },
     )
   }
 
+  /** A form page's request: ignored while the previous one is out. */
+  function submit(): Promise<void> {
+    if (pending.value) {
+      log(config.endpoint, 'still out: tap ignored')
+      return Promise.resolve()
+    }
+    pending.value = true
+    return getData().finally(() => {
+      pending.value = false
+    })
+  }
+
   function getLogDetail(): Promise<void> {
+    const p = requestFields('record')
+    if (p === null) return Promise.resolve()
     const mine = ++readingTicket
     return request({
       url: '/ayunshi/orderDetail',
-      data: { uid: uid(), id: dLogId.value, ...config.params?.() },
+      data: { uid: uid(), id: dLogId.value, ...p },
       isReload: true,
     }).then(
       (res) => {
@@ -96,13 +156,14 @@ export function useReading(config: ReadingConfig) {
     )
   }
 
-  function hasauth(): void {
+  function hasauth(opts: { silent?: boolean } = {}): void {
+    if (config.free) return
     const fields = extra('check')
     if (fields === null) return
     const mine = ++checkTicket
     const forReading = readingTicket
     pay
-      .hasauth({ uid: uid(), order_type, logId: logId.value, oid: oid.value, ...fields })
+      .hasauth({ uid: uid(), order_type: order_type.value, logId: logId.value, oid: oid.value, ...fields }, opts)
       .then(
         (answer) => {
           if (mine !== checkTicket || forReading !== readingTicket || closed) return
@@ -118,13 +179,14 @@ export function useReading(config: ReadingConfig) {
   }
 
   function payFun(): void {
+    if (config.free) return
     // No order for a reading that is not known yet.
     const fields = extra('pay')
     if (!logId.value || fields === null) {
       log('no reading yet: no order started')
       return
     }
-    pay.payFun({ uid: uid(), order_type, logId: logId.value, ...fields }).then(
+    pay.payFun({ uid: uid(), order_type: order_type.value, logId: logId.value, ...fields }).then(
       (answer) => {
         if (closed) return
         showpay.value = false
@@ -150,13 +212,24 @@ export function useReading(config: ReadingConfig) {
   onLoad((query) => {
     pageview()
     open_auth.value = !!getStorageSync('open_auth')
-    const bg = getStorageSync('bgConfig')
-    bgConfig.value = bg && typeof bg === 'object' ? bg : {}
+    if (config.readsBg !== false) {
+      const bg = getStorageSync('bgConfig')
+      bgConfig.value = bg && typeof bg === 'object' ? bg : {}
+    }
+    if (config.atLoad === false) return
     if (query?.dLogId) {
       dLogId.value = String(query.dLogId)
       getLogDetail()
-    } else getData()
+    } else if (config.freshLocal) openLocal(query ?? {})
+    else getData()
   })
+
+  function openLocal(query: Record<string, string>): void {
+    if (config.freshOrderType) order_type.value = config.freshOrderType(query)
+    if (query.logId) logId.value = query.logId
+    apply({ take: true, payload: config.freshLocal!(query) })
+    if (logId.value) hasauth({ silent: true })
+  }
 
   onUnload(() => {
     closed = true
@@ -166,7 +239,7 @@ export function useReading(config: ReadingConfig) {
 
   return {
     dataCont, isPay, order_type, showpay, logId, oid, dLogId, open_auth, bgConfig,
-    getData, getLogDetail, hasauth, payShowFun, payFun, refetch,
+    pending, getData, getLogDetail, hasauth, payShowFun, payFun, refetch, submit,
   }
 }
 

@@ -1,0 +1,33 @@
+import { defineConfig } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
+import { findChromium } from './scripts/setup-browser.mjs'
+
+// The system Chromium (scripts/setup-browser.mjs finds or installs it); Playwright never downloads one.
+const executablePath = findChromium()
+if (!executablePath) throw new Error('No Chromium found: run npm run setup:browser, or set CHROMIUM_PATH')
+if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run npm run build first')
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '*.spec.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: process.env.CI ? Math.min(availableParallelism(), 8) : undefined,
+  // A flaky flow is a fault to mend, not to hide.
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list', { printSteps: false }]],
+  use: {
+    launchOptions: {
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync'],
+    },
+    headless: true,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+})

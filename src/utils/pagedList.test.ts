@@ -1,0 +1,151 @@
+import { describe, it, expect } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { usePagedList, type PagedListOptions } from './pagedList'
+
+// A load function whose answers the test hands out one by one.
+function loader() {
+  const calls: Array<{ page: number; size: number; answer(body: unknown): void; fail(e?: unknown): void }> = []
+  const load = (page: number, size: number) =>
+    new Promise<{ data: unknown }>((res, rej) => {
+      calls.push({ page, size, answer: (body) => res({ data: body }), fail: (e) => rej(e ?? { msg: '网络出错' }) })
+    })
+  return { calls, load }
+}
+
+const page = (n: number, from = 0) => ({ data: Array.from({ length: n }, (_, i) => ({ id: from + i })) })
+
+function list(extra: Partial<PagedListOptions<any>> = {}) {
+  const l = loader()
+  const p = usePagedList({ load: l.load, ...extra })
+  return { ...l, p, ids: () => p.rows.value.map((r: any) => r.id) }
+}
+
+describe('paged list', () => {
+  it('appends pages; the counter rises on an empty answer too; no next before the first answer', async () => {
+    const { calls, p, ids } = list()
+    p.next()
+    expect(calls).toHaveLength(0)
+    p.reset()
+    p.next() // page 1 still pending
+    expect(calls.map((c) => c.page)).toEqual([1])
+    calls[0].answer(page(10))
+    await flushPromises()
+    p.next()
+    p.next() // page 2 pending: not asked twice
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    expect(calls[1].size).toBe(10)
+    calls[1].answer(page(4, 10))
+    await flushPromises()
+    expect(ids()).toHaveLength(14)
+    p.next()
+    calls[2].answer(page(0))
+    await flushPromises()
+    p.next()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 4])
+    expect(ids()).toHaveLength(14)
+  })
+
+  it('a failure keeps the counter and the rows; the same page is asked again', async () => {
+    const fails: unknown[] = []
+    const { calls, p, ids } = list({ onFail: (e) => fails.push(e) })
+    p.reset()
+    calls[0].answer(page(10))
+    await flushPromises()
+    p.next()
+    calls[1].fail()
+    await flushPromises()
+    expect(fails).toEqual([{ msg: '网络出错' }])
+    expect(ids()).toHaveLength(10)
+    p.next()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+  })
+
+  it('drops an answer sent before the last reset, in either order of arrival', async () => {
+    const { calls, p, ids } = list()
+    p.reset()
+    calls[0].answer(page(10))
+    await flushPromises()
+    p.next() // page 2 of the old list
+    p.reset() // a new search
+    expect(ids()).toEqual([])
+    calls[1].answer(page(10, 100))
+    await flushPromises()
+    expect(ids()).toEqual([])
+    p.next() // the new page 1 is still pending
+    expect(calls).toHaveLength(3)
+    calls[2].answer(page(2, 500))
+    await flushPromises()
+    expect(ids()).toEqual([500, 501])
+    expect(p.state.value.page).toBe(2)
+  })
+
+  it.each([
+    ['advances on empty (default)', {}, [1, 2, 3]],
+    ['stays on empty', { advanceOnEmpty: false }, [1, 2, 2]],
+  ])('%s; an empty later page is reported', async (_n, extra, pages) => {
+    const empties: number[] = []
+    const { calls, p } = list({ ...extra, onEmpty: (n) => empties.push(n) })
+    p.reset()
+    calls[0].answer(page(3))
+    await flushPromises()
+    p.next()
+    calls[1].answer(page(0))
+    await flushPromises()
+    p.next()
+    expect(calls.map((c) => c.page)).toEqual(pages)
+    expect(empties).toEqual([2])
+  })
+
+  it('the success test and the row place: a refused answer changes nothing', async () => {
+    const { calls, p, ids } = list({ ok: (b) => b?.code === 1, rows: (b) => b?.data?.list, pageSize: 20 })
+    p.reset()
+    expect(calls[0].size).toBe(20)
+    calls[0].answer({ code: 0, data: { list: [{ id: 1 }] } })
+    await flushPromises()
+    expect(ids()).toEqual([])
+    p.next() // nothing has answered yet
+    expect(calls).toHaveLength(1)
+    p.reset()
+    calls[1].answer({ code: 1, data: { list: 'not a list' } })
+    await flushPromises()
+    expect(ids()).toEqual([])
+    expect(p.state.value.page).toBe(2)
+  })
+
+  it('count-based end: no request once the rows reach the total; a bad total ends the list', async () => {
+    const { calls, p } = list({ total: (b) => b?.count, start: 'noMore' })
+    expect(p.state.value.status).toBe('noMore')
+    p.reset()
+    expect(p.state.value.status).toBe('loading')
+    calls[0].answer({ count: 12, data: page(10).data })
+    await flushPromises()
+    expect(p.state.value.status).toBe('more')
+    p.next()
+    calls[1].answer({ count: 12, data: page(2, 10).data })
+    await flushPromises()
+    expect(p.state.value.status).toBe('noMore')
+    p.next()
+    expect(calls).toHaveLength(2)
+    p.reset()
+    calls[2].answer({ count: 'many', data: page(10).data })
+    await flushPromises()
+    expect(p.state.value.status).toBe('noMore')
+  })
+
+  it('clear empties the list without asking and drops the answers on their way', async () => {
+    const { calls, p, ids } = list()
+    p.reset()
+    calls[0].answer(page(10))
+    await flushPromises()
+    p.next()
+    p.clear()
+    expect(calls).toHaveLength(2)
+    expect(ids()).toEqual([])
+    calls[1].answer(page(3, 10))
+    await flushPromises()
+    expect(ids()).toEqual([])
+    expect(p.state.value).toMatchObject({ page: 1, pending: false, answered: false })
+    p.next() // nothing since the clear has answered
+    expect(calls).toHaveLength(2)
+  })
+})

@@ -1,0 +1,156 @@
+/**
+ * The paged list behind every screen that pages on reach-bottom: a page counter, reset to page 1,
+ * next page, one page request at a time, and the latest answer wins (an answer to a list that was
+ * reset since is dropped). Lists differ in their success test, where the rows lie, whether an
+ * empty page still moves the counter, and their end rule; those are options.
+ */
+import { shallowRef, type ShallowRef } from 'vue'
+import { latestOnly } from './latest'
+
+/** `more`: another page may come; `noMore`: the end rule says the list is complete. */
+export type PageStatus = 'more' | 'loading' | 'noMore'
+
+export interface PagedListOptions<Row> {
+  /** Sends the request for one page; `size` is the page size below. */
+  load(page: number, size: number): Promise<{ data?: any }>
+  /** Rows a page asks for (default 10). */
+  pageSize?: number
+  /** Whether an answer body counts as success (default: every HTTP-200 answer). */
+  ok?(body: any): boolean
+  /** Where the rows of an answer body lie (default: `data` when it is a list). */
+  rows?(body: any): unknown
+  /** An answer without rows still moves the counter on (default true). */
+  advanceOnEmpty?: boolean
+  /**
+   * Count-based end: the total the answer gives. Once the rows held reach it the status is
+   * `noMore` and reach-bottom asks nothing. Without it the list has no end marker.
+   */
+  total?(body: any): unknown
+  /**
+   * Reach-bottom may ask again although no answer has arrived since the reset (after a failed
+   * first page). Default false: paging starts with the first answer.
+   */
+  nextBeforeAnswer?: boolean
+  /** The status before the first answer (default `more`). */
+  start?: PageStatus
+  /** Called for an empty answer to a page after the first (e.g. the "没有更多了" toast). */
+  onEmpty?(page: number): void
+  /** Every successful answer, for extra fields (a top-level count, say). */
+  onAnswer?(body: any, page: number): void
+  /** A failed request (or one the success test refuses); the page and the rows stay. */
+  onFail?(e: unknown): void
+}
+
+/** The plain state of a list; the transitions below are pure. */
+export interface PagedState<Row> {
+  /** The page the next request asks for. */
+  page: number
+  rows: Row[]
+  /** A successful answer has arrived since the last reset. */
+  answered: boolean
+  pending: boolean
+  status: PageStatus
+}
+
+export const initialState = <Row>(start: PageStatus = 'more'): PagedState<Row> => ({
+  page: 1, rows: [], answered: false, pending: false, status: start,
+})
+
+/** Whether reach-bottom may ask for the next page now. */
+export function canLoadNext(s: PagedState<unknown>, nextBeforeAnswer = false): boolean {
+  return (s.answered || nextBeforeAnswer) && !s.pending && s.status !== 'noMore'
+}
+
+const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+/** The state after a successful answer to page `s.page`. */
+export function applyAnswer<Row>(s: PagedState<Row>, body: any, o: Omit<PagedListOptions<Row>, 'load'>): PagedState<Row> {
+  const got = asList(o.rows ? o.rows(body) : body?.data) as Row[]
+  const rows = got.length ? [...s.rows, ...got] : s.rows
+  const page = got.length || o.advanceOnEmpty !== false ? s.page + 1 : s.page
+  let status: PageStatus = 'more'
+  if (o.total) {
+    const total = Number(o.total(body))
+    if (!Number.isFinite(total) || total <= rows.length) status = 'noMore'
+  }
+  return { page, rows, answered: true, pending: false, status }
+}
+
+/** The state after a failure: counter and rows unchanged. */
+export function applyFailure<Row>(s: PagedState<Row>): PagedState<Row> {
+  return { ...s, pending: false, status: s.status === 'loading' ? 'more' : s.status }
+}
+
+export interface PagedList<Row> {
+  /** The rows shown; screens may replace or edit them (a delete, a list the service sends back). */
+  rows: ShallowRef<Row[]>
+  state: ShallowRef<PagedState<Row>>
+  /** Page 1 with the rows emptied; drops every answer still on its way. */
+  reset(): void
+  /** Reach-bottom: the next page, unless none has answered yet, one is pending, or the end is reached. */
+  next(): void
+  /** Page 1 with the rows emptied, without asking; drops every answer still on its way (a tab left). */
+  clear(): void
+}
+
+export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row> {
+  const size = o.pageSize ?? 10
+  const state = shallowRef<PagedState<Row>>(initialState<Row>(o.start))
+  const rows = shallowRef<Row[]>([])
+  const slot = latestOnly()
+  let round = 0
+
+  function send() {
+    const mine = round
+    const asked = state.value.page
+    state.value = { ...state.value, rows: rows.value, pending: true, status: 'loading' }
+    let sent: Promise<{ data?: any }>
+    try {
+      sent = Promise.resolve(o.load(asked, size))
+    } catch (e) {
+      sent = Promise.reject(e)
+    }
+    slot(
+      sent,
+      (res) => {
+        if (mine !== round) return
+        const body = res?.data
+        if (o.ok && !o.ok(body)) {
+          state.value = applyFailure(state.value)
+          o.onFail?.(body)
+          return
+        }
+        const before = { ...state.value, rows: rows.value }
+        const after = applyAnswer(before, body, o)
+        state.value = after
+        rows.value = after.rows
+        if (after.rows.length === before.rows.length && asked > 1) o.onEmpty?.(asked)
+        o.onAnswer?.(body, asked)
+      },
+      (e) => {
+        if (mine !== round) return
+        state.value = applyFailure(state.value)
+        o.onFail?.(e)
+      },
+    )
+  }
+
+  return {
+    rows,
+    state,
+    reset() {
+      rows.value = []
+      state.value = initialState<Row>(o.start)
+      send()
+    },
+    next() {
+      if (!canLoadNext(state.value, o.nextBeforeAnswer)) return
+      send()
+    },
+    clear() {
+      round++
+      rows.value = []
+      state.value = initialState<Row>(o.start)
+    },
+  }
+}

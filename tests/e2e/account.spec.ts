@@ -1,0 +1,85 @@
+import { test, expect, top, expectRoute, readStore, shot, sent, closeActivityPopups } from './fixture'
+import { setting } from '../../service-stub/fixtures/00-startup.mjs'
+import { DEMO_CODE } from '../../service-stub/db.mjs'
+
+test('register with slider, code and picker → home pillars → My → edit profile → membership → logout', async ({ page, stub, phone }) => {
+  // Full content for this user.
+  await stub.answer('goods/config', { body: { code: 1, msg: 'ok', data: { setting, open_auth: 0 } } })
+  await phone({ hash: '#/pages/my/register', storage: { open_auth: true } })
+  await expectRoute(page, 'pages/my/register')
+  const reg = top(page)
+  await reg.getByPlaceholder('请输入您的姓名').fill('周明远')
+  await reg.getByText('男', { exact: true }).click()
+  await reg.getByText('请选择您的出生时间').click()
+  await page.locator('[data-test="ok"]:visible').click()
+  await page.locator('[data-test="final"]:visible').click()
+  await expect(reg.locator('.birth-text'), 'birth from the picker').toHaveText(/^1990-\d{1,2}-\d{1,2} 10:10$/)
+  const birth = (await reg.locator('.birth-text').textContent())!
+  await reg.getByPlaceholder('请输入手机号').fill('13912345678')
+  await reg.getByText('获取验证码').click()
+  const handle = page.locator('[data-test="handle"]:visible')
+  await expect(handle).toBeVisible()
+  await shot(page, 'account-slider')
+  const bar = (await page.locator('[data-test="bar"]:visible').boundingBox())!
+  const hb = (await handle.boundingBox())!
+  await page.mouse.move(hb.x + hb.width / 2, hb.y + hb.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(hb.x + hb.width / 2 + (bar.width * i) / 10, hb.y + hb.height / 2)
+  await page.mouse.up()
+  await expect(reg.getByText(/秒后重新获取/)).toBeVisible()
+  expect(sent(await stub.log(), 'login/sendcode')[0]?.body.tp, 'code asked for registration').toBe('register')
+  await reg.getByPlaceholder('输入验证码').fill(DEMO_CODE)
+  await shot(page, 'account-register')
+  await reg.getByText('注册完成').click()
+
+  await expectRoute(page, 'pages/index/index')
+  const store = await readStore(page)
+  expect(store.uid, 'signed in as the new user').toBeGreaterThanOrEqual(1001)
+  expect(store.uInfo?.name).toBe('周明远')
+  const regBody = sent(await stub.log(), 'login/register')[0].body
+  expect(regBody, 'registration body').toMatchObject({ code: DEMO_CODE, birthday: birth + ':00' })
+  await expect(top(page).locator('.user__pillars')).toBeVisible()
+  await shot(page, 'account-home')
+  await closeActivityPopups(page, { ifShown: true })
+
+  await top(page).getByText('我的', { exact: true }).click()
+  await expectRoute(page, 'pages/my/index')
+  const my = top(page)
+  await expect(my.getByText('周明远')).toBeVisible()
+  await expect(my.getByText('农历: ')).toBeVisible()
+  await shot(page, 'account-my')
+
+  await my.getByText('修改信息').click()
+  await expectRoute(page, 'pages/my/editInfo')
+  const edit = top(page)
+  await expect(edit.locator('.birth-text'), 'profile shows the saved birth without seconds').toHaveText(birth)
+  await edit.getByPlaceholder('请输入您的姓名').fill('周明轩')
+  await shot(page, 'account-edit')
+  await edit.getByText('保存').click()
+  await expectRoute(page, 'pages/my/index')
+  const save = sent(await stub.log(), 'index/searchtiyan')[0].body
+  expect(save, 'profile save body').toMatchObject({ name: '周明轩', birthday: birth + ':00', mobile: '13912345678', id: store.uid })
+  await expect(my.getByText('周明轩')).toBeVisible()
+
+  await my.getByText('会员购买').click()
+  await expectRoute(page, 'pages/my/vip')
+  const vip = top(page)
+  await vip.getByText('季度会员(90天)').click()
+  await shot(page, 'account-vip')
+  await vip.getByText('立即购买').click()
+  await page.getByText('确认支付').click()
+  await expectRoute(page, 'pages/index/index')
+  const db = await stub.db()
+  expect(db.users[store.uid].vip, 'membership bought').toBe(true)
+  await closeActivityPopups(page, { ifShown: true })
+
+  await top(page).getByText('我的', { exact: true }).click()
+  await expectRoute(page, 'pages/my/index')
+  await top(page).getByText('退出登录').click()
+  await page.locator('.van-dialog:visible').getByText('确定').click()
+  await expectRoute(page, 'pages/index/index')
+  const after = await readStore(page)
+  expect(after.uid, 'signed out').toBeFalsy()
+  expect(after.userInfo, 'signed out').toBeFalsy()
+  await shot(page, 'account-logout')
+})
