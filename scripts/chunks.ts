@@ -43,5 +43,9 @@ export function homeGroups(src: string) {
     }
     return owner
   }
-  return [{ debugName: 'homes', includeDependenciesRecursively: false, name: (id: string, ctx: Ctx) => ownerOf(ctx).get(id) ?? null }]
+  return [
+    // What the main bundle loads, in one file rather than split by which screens share it.
+    { name: 'start', tags: ['$initial' as const], priority: 1 },
+    { debugName: 'homes', includeDependenciesRecursively: false, name: (id: string, ctx: Ctx) => ownerOf(ctx).get(id) ?? null },
+  ]
 }
