@@ -38,6 +38,11 @@ describe('long list', () => {
     const rows = shownRows(m)
     expect([rows[0], rows[rows.length - 1]]).toEqual([490, 519])
     expect(spacers(m)).toEqual([490 * 50 + 'px', (1000 - 520) * 50 + 'px'])
+    // Two rows further the drawn rows stay as they are; past half the buffer they move on.
+    await m.fire('pageScroll', { scrollTop: 25100 })
+    expect(shownRows(m)[0]).toBe(490)
+    await m.fire('pageScroll', { scrollTop: 25300 })
+    expect(shownRows(m)[0]).toBe(496)
 
     await m.fire('pageScroll', { scrollTop: 49600 })
     expect(shownRows(m).slice(-1)).toEqual([999])
