@@ -80,12 +80,14 @@ export function warmUp(): void {
   }), 2000)
 }
 
-// Toast changes are applied in order one task later: a request then goes out before the
-// toast's first mount, which would otherwise sit between a screen showing and its first call.
+// Toast changes are applied one task later: a request then goes out before the toast's first
+// mount, which would otherwise sit between a screen showing and its first call. There is one
+// toast, and each change replaces the one before, so of the changes made in one task only the
+// last is applied (the ones before it would never be drawn).
 const toastOps: Array<() => void> = []
 function toastLater(op: () => void): void {
   toastOps.push(op)
-  if (toastOps.length === 1) setTimeout(() => toastOps.splice(0).forEach((f) => f()), 0)
+  if (toastOps.length === 1) setTimeout(() => toastOps.splice(0).pop()?.(), 0)
 }
 
 let loadingShown = false
