@@ -27,8 +27,23 @@ async function loadHandlers() {
     if (!f.endsWith('.mjs')) continue
     const mod = await import(pathToFileURL(join(dir, f)).href)
     Object.assign(handlers, mod.handlers)
+    // A fixture may draw pictures of its own under a path prefix: prefix -> ({ pathname, origin }) => { type, body }
+    Object.assign(pictureHandlers, mod.pictures)
+    // Request fields the log must not keep (a withdrawal's bank details): path -> [field]
+    Object.assign(hiddenFields, mod.hidden)
   }
   return handlers
+}
+const pictureHandlers = {}
+const hiddenFields = {}
+
+/** The body as the request log keeps it: hidden fields only say that they came. */
+function loggedBody(path, body) {
+  const hide = hiddenFields[path]
+  if (!hide || !body || typeof body !== 'object') return body
+  const out = { ...body }
+  for (const f of hide) if (f in out) out[f] = '(hidden)'
+  return out
 }
 
 function readBody(req) {
@@ -68,7 +83,7 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
         body = Object.fromEntries(new URLSearchParams(rawBody))
       }
     }
-    const entry = { path, written, method: req.method, query, body, time: Date.now() }
+    const entry = { path, written, method: req.method, query, body: loggedBody(path, body), time: Date.now() }
     log.push(entry)
     const data = { ...query, ...(body && typeof body === 'object' ? body : {}) }
     const o = overrides.get(path)
@@ -111,10 +126,23 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
       return send(res, 200, { ok: true })
     }
     if (cmd === 'db') return send(res, 200, db)
+    if (cmd === 'edition') {
+      // { banben: 0-5, open: bool }: the edition the entry page is told and the edition's free-section switch.
+      if (b.banben !== undefined) db.banben = Number(b.banben) || 0
+      if (b.open !== undefined) db.editionOpen = !!b.open
+      // grant: a reading's logId that the unlock check then answers as unlocked
+      if (b.grant !== undefined) (db.grants ??= []).push(String(b.grant))
+      return send(res, 200, { ok: true, banben: db.banben, open: db.editionOpen })
+    }
     send(res, 404, { msg: 'unknown control ' + cmd })
   }
 
-  async function file(res, pathname) {
+  async function file(res, pathname, origin) {
+    for (const [prefix, draw] of Object.entries(pictureHandlers)) {
+      if (!pathname.startsWith(prefix)) continue
+      const out = await draw({ pathname, origin })
+      return send(res, 200, out.body, out.type)
+    }
     if (/^\/(yonghuxieyi|yinsizhengce)\.html$/.test(pathname)) {
       const t = pathname.includes('yonghu') ? '用户协议' : '隐私政策'
       return send(res, 200, `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
@@ -147,7 +175,7 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     if (!quiet && url.pathname.startsWith(API)) console.log(req.method, url.pathname)
     if (url.pathname.startsWith(API)) return api(req, res, url, raw)
     if (url.pathname.startsWith('/__stub/')) return control(req, res, url, raw.toString('utf8'))
-    return file(res, url.pathname)
+    return file(res, url.pathname, `http://${req.headers.host ?? host}`)
   })
   await new Promise((r, j) => {
     server.once('error', j)

@@ -16,16 +16,27 @@ export const settings = {
   pictureHost: env.ORVANE_PICTURE_HOST || `${scheme}://${host}`,
   /** "sandbox" shows the test payment sheet when no native bridge is present. */
   payment: env.ORVANE_PAYMENT ?? (env.ORVANE_SERVICE_HOST ? '' : 'sandbox'),
+  /** Where the wallpaper detail's pictures are served from; always ends with "/". */
+  pictureRoot: (env.ORVANE_PICTURE_ROOT || `${scheme}://${host}`).replace(/\/*$/, '/'),
+  /** The service host written with plain http: the prefix of the wallpaper addresses it gives. */
+  serviceHttpRoot: `http://${host}/`,
   requestTimeout: 60000,
   /** Where pictures are uploaded (multipart, field "file"); the answer's data.url is the picture's address. */
   uploadUrl: env.ORVANE_UPLOAD_URL || `${scheme}://${host}/api_v900.php/mall/upload/picture`,
   agreementUrl: `${scheme}://${host}/yonghuxieyi.html`,
   privacyUrl: `${scheme}://${host}/yinsizhengce.html`,
+  /** The edition's floating cooperation button, a path on the picture host. */
+  hezuoButtonImg: '/upload/edition/hezuo-button-160x160.png',
+  /** The consultation phone number of the cooperation page's call bar. */
+  consultPhone: env.ORVANE_CONSULT_PHONE || '400-820-6688',
+  /** The edition's horoscope card, a path on the picture host. */
+  xingzuoCardImg: '/upload/edition/xingzuo-card-690x400.png',
   /** Fixed pictures of the look-up pages: paths on the picture host (see picture()). */
   zhiwenImg1: '/upload/sys/tools/流纹-簸箕-200x260.png',
   zhiwenImg2: '/upload/sys/tools/涡纹-斗-200x260.png',
   jiemengImg: '/upload/sys/jiemeng/周公-130x130.png',
-  yinLiuImg: `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
+  /** The promotion picture of the app promotion page (a full address). */
+  yinLiuImg: env.ORVANE_PROMO_IMG || `${scheme}://${host}/upload/sys/image/c0/0f70803df6174da2e8daeae3cd3ab0.png`,
   /** The chart hub's six tile pictures, in tile order. */
   chartHubImages: ['八字排盘', '六壬排盘', '奇门遁甲', '紫薇星盘', '星盘测试', '指纹测算'].map(
     (t) => `${scheme}://${host}/upload/paipan/${t}-100x100.png`,
@@ -51,6 +62,23 @@ export const settings = {
     // The interpretation sound lives on another party's host in production: always a setting.
     resultSound: env.ORVANE_LOT_RESULT_SOUND || `${scheme}://${host}/upload/sound/jieqian.wav`,
   },
+  /** The temple room's fixed pictures and music (paths on the picture host, or full addresses). */
+  temple: {
+    lamp: env.ORVANE_TEMPLE_LAMP || '/upload/temple/lamp-off-120x240.svg',
+    lampLit: env.ORVANE_TEMPLE_LAMP_LIT || '/upload/temple/lamp-on-120x240.svg',
+    incense: env.ORVANE_TEMPLE_INCENSE || '/upload/temple/incense-off-200x220.svg',
+    incenseLit: env.ORVANE_TEMPLE_INCENSE_LIT || '/upload/temple/incense-on-200x220.svg',
+    smoke: env.ORVANE_TEMPLE_SMOKE || '/upload/temple/smoke-200x160.svg',
+    music: env.ORVANE_TEMPLE_MUSIC || '/upload/sound/temple-music.wav',
+  },
+  /** The wooden fish: idle and struck pictures and the knock (picture host paths, or full addresses). */
+  muyu: {
+    idle: env.ORVANE_MUYU_IDLE || '/upload/temple/muyu-idle-400x400.svg',
+    struck: env.ORVANE_MUYU_STRUCK || '/upload/temple/muyu-struck-400x400.svg',
+    knock: env.ORVANE_MUYU_KNOCK || '/upload/sound/muyu-knock.wav',
+  },
+  /** The first evidence picture of the complaint page (a picture host path, or a full address). */
+  complaintPicture: env.ORVANE_COMPLAINT_PICTURE || '/upload/tousu/evidence-300x300.png',
 }
 
 /** A picture path of the service as a full address. */

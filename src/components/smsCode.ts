@@ -18,6 +18,13 @@ export interface SmsCodeOptions {
   url?: () => string
   seconds?: () => number
   emptyMobileText?: () => string
+  /**
+   * The caller's own request body (e.g. the account's `uid` and `tp`, no number). With it the slider
+   * opens without a typed number and `mobile` is not sent.
+   */
+  body?: () => Record<string, unknown> | undefined
+  /** What a rejected code request does; default: a toast of its `msg`. */
+  onReject?: (e: RequestFailure) => void
 }
 
 export const SEND_DELAY = 500
@@ -46,9 +53,9 @@ export function useSmsCode(o: SmsCodeOptions) {
     }, 1000)
   }
 
-  /** "获取验证码": the slider comes first, and only for a typed number. */
+  /** "获取验证码": the slider comes first, and only for a typed number (unless the caller gives the body). */
   function verifyShowFun(): void {
-    if (!o.mobile()) {
+    if (!o.body?.() && !o.mobile()) {
       showToast({ title: o.emptyMobileText?.() ?? '请输入手机号', icon: 'none' })
       return
     }
@@ -59,14 +66,14 @@ export function useSmsCode(o: SmsCodeOptions) {
     return request({
       url: o.url?.() ?? '/login/sendcode',
       method: 'POST',
-      data: { mobile: o.mobile(), tp: o.tp() },
+      data: o.body?.() ?? { mobile: o.mobile(), tp: o.tp() },
     }).then(
       (res) => {
         if (toNumber(res.data?.code) !== 200) return
         showToast({ title: '发送成功', icon: 'none' })
         startCountdown()
       },
-      (e: RequestFailure) => showToast({ title: String(e?.msg ?? ''), icon: 'none' }),
+      (e: RequestFailure) => (o.onReject ? o.onReject(e) : showToast({ title: String(e?.msg ?? ''), icon: 'none' })),
     )
   }
 

@@ -11,6 +11,7 @@ import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult, Uploa
 import { runNavigation, setTopTitle, stackAddresses, setNavigationListener, loadScreen } from './navigation'
 import { toQuery } from './http'
 import { formatAddress } from './url'
+import { audioPlayer } from './audio'
 import { settings } from '../settings'
 import { log } from './log'
 
@@ -184,7 +185,11 @@ export function createBrowserPlatform(): Platform {
         if (navigator.share) await navigator.share({ title: o.title, url }).catch(() => {})
         else await navigator.clipboard?.writeText(url).catch(() => {})
       },
-      setClipboard: (text) => navigator.clipboard.writeText(text).then(() => true, () => false),
+      setClipboard: (text) => {
+        // No clipboard outside a secure context: a refusal too.
+        if (!navigator.clipboard?.writeText) return Promise.resolve(false)
+        return navigator.clipboard.writeText(text).then(() => true, () => false)
+      },
       makePhoneCall: (n) => {
         location.href = 'tel:' + encodeURIComponent(n)
       },
@@ -202,17 +207,28 @@ export function createBrowserPlatform(): Platform {
           },
         }
       },
+      audioPlayer,
       previewImage: (urls, current) => {
-        const images = urls.filter((u) => typeof u === 'string' && u)
-        if (!images.length) return
-        loadKit().then(
-          ({ showImagePreview }) => showImagePreview({ images, startPosition: Math.max(0, current ? images.indexOf(current) : 0) }),
-          (e) => {
-            kit = null
-            log('cannot preview pictures:', String(e))
-          },
-        )
+        void import('./picturePreview').then((m) => m.openPicturePreview(urls, current))
       },
+      downloadFile: (url) => import('./pictures').then((m) => m.downloadFileWith(m.browserSaveDeps, url)),
+      saveImageToAlbum: (blob, name) => import('./pictures').then((m) => m.saveBlobWith(m.browserSaveDeps, blob, name)),
+      requestSubscribeMessage: async (ids) => {
+        log('subscription messages are not offered on the web:', ids.join(','))
+        return 'unsupported'
+      },
+      // The height a page gets: the window less the shell's navigation bar.
+      windowHeight: () => document.querySelector('.shell-pages')?.clientHeight || window.innerHeight,
+      onKeyboardHeight: (cb) => {
+        // The on-screen keyboard shrinks the visual viewport; the difference is its height.
+        const vv = window.visualViewport
+        if (!vv) return () => {}
+        const report = () => cb(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)))
+        vv.addEventListener('resize', report)
+        return () => vv.removeEventListener('resize', report)
+      },
+      savePicture: (url) => import('./pictures').then((m) => m.savePictureWith(m.browserSaveDeps, url)),
+      openAppSettings: () => log('no system settings page on the web'),
       uploadFile,
       screenWidth: () => Math.min(window.innerWidth, 480),
     },

@@ -1,4 +1,4 @@
-import { platform, type SoundHandle } from './platform'
+import { platform, type SoundHandle, type AudioPlayer } from './platform'
 import { log } from './log'
 
 export function device() {
@@ -11,6 +11,64 @@ export function navigateToMiniProgram(opts: { appId: string; path?: string; extr
   platform().device.navigateToMiniProgram({ ...opts, envVersion: 'release' })
 }
 
+/** The full-screen picture viewer, swiping through `urls` from `current`, with "保存图片". */
+export function previewImage(opts: { urls: string[]; current?: string }): void {
+  const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
+  if (!urls.length) return
+  platform().device.previewImage(urls, opts.current)
+}
+
+/** Saves a picture to the album (a download on the web). */
+export function savePicture(url: string): Promise<'downloaded' | 'opened'> {
+  return platform().device.savePicture(url)
+}
+
+/** Copies a text; false when the device refused. */
+export function setClipboardData(text: string): Promise<boolean> {
+  return platform().device.setClipboard(text)
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  platform().device.makePhoneCall(phoneNumber)
+}
+
+export function openAppSettings(): void {
+  platform().device.openAppSettings()
+}
+
+/** Fetches a picture into memory; rejects on no answer, an error status or an empty address. */
+export function downloadFile(url: string): Promise<Blob> {
+  return Promise.resolve().then(() => platform().device.downloadFile(url))
+}
+
+/** Saves a downloaded picture to the album; rejects when the device refuses. */
+export function saveImageToAlbum(blob: Blob, name: string): Promise<void> {
+  return Promise.resolve().then(() => platform().device.saveImageToAlbum(blob, name))
+}
+
+/** Asks leave to send subscription messages; never rejects ('reject' when the request failed). */
+export function requestSubscribeMessage(templateIds: string[]): Promise<'accept' | 'reject' | 'unsupported'> {
+  return Promise.resolve()
+    .then(() => platform().device.requestSubscribeMessage(templateIds))
+    .catch((e) => {
+      log('subscription request failed:', String(e))
+      return 'reject' as const
+    })
+}
+
+export function windowHeight(): number {
+  return platform().device.windowHeight()
+}
+
+export function screenWidth(): number {
+  return platform().device.screenWidth()
+}
+
+/** The keyboard's height as it changes; call the result to stop listening. */
+export function onKeyboardHeight(cb: (height: number) => void): () => void {
+  return platform().device.onKeyboardHeight(cb)
+}
+
 /** One long vibration; nothing where the device has none. */
 export function vibrateLong(): void {
   platform().device.vibrateLong()
@@ -19,4 +77,14 @@ export function vibrateLong(): void {
 /** Plays a sound once; stop() ends it early (a screen stops its sounds when it unloads). */
 export function playSound(url: string): SoundHandle {
   return platform().device.playSound(url)
+}
+
+/** A looping player (temple music): not started until play(); pause() holds it; a screen releases it on unload. */
+export function createLoopPlayer(url: string): AudioPlayer {
+  return platform().device.audioPlayer(url, { loop: true })
+}
+
+/** A one-shot player (a knock per tap): each play() starts the sound from its beginning. */
+export function createOneShotPlayer(url: string): AudioPlayer {
+  return platform().device.audioPlayer(url, { loop: false })
 }

@@ -1,5 +1,4 @@
-// Vant's dialog and picture preview with their styles, in a chunk of their own: the first screen
-// shows neither, so the main bundle does not carry them.
+// Vant's dialog with its styles, in a chunk of its own: the first screen shows no dialog, so the
+// main bundle does not carry it.
 import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
-export { showDialog, showImagePreview } from 'vant'
+export { showDialog } from 'vant'

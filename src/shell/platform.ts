@@ -91,8 +91,24 @@ export interface DeviceServices {
   vibrateLong(): void
   /** Plays a sound address once (no loop); play and error only write log lines. */
   playSound(url: string): SoundHandle
-  /** In-app preview over all given pictures, starting at `current`. */
+  /** A player for one sound address, looping or not, started only by play(). */
+  audioPlayer(url: string, o: { loop: boolean }): AudioPlayer
+  /** The in-app picture viewer at `current` (the first picture when absent), with "保存图片". */
   previewImage(urls: string[], current?: string): void
+  /** Saves a picture to the album; on the web a download ('opened': shown in a new tab instead). */
+  savePicture(url: string): Promise<'downloaded' | 'opened'>
+  /** The app's system settings page; the web has none. */
+  openAppSettings(): void
+  /** Fetches a file into memory; rejects on a network error, a non-2xx status or an empty address. */
+  downloadFile(url: string): Promise<Blob>
+  /** Saves a downloaded picture to the album (a download named `name` on the web); rejects when refused. */
+  saveImageToAlbum(blob: Blob, name: string): Promise<void>
+  /** Asks leave to send subscription messages; the web has none and resolves 'unsupported'. */
+  requestSubscribeMessage(templateIds: string[]): Promise<'accept' | 'reject' | 'unsupported'>
+  /** Height of the window in pixels. */
+  windowHeight(): number
+  /** Calls back with the keyboard's height (0 when it closes); the returned function ends the subscription. */
+  onKeyboardHeight(cb: (height: number) => void): () => void
   /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
   uploadFile(o: UploadOptions): Promise<HttpResponse>
   screenWidth(): number
@@ -100,6 +116,13 @@ export interface DeviceServices {
 
 export interface SoundHandle {
   stop(): void
+}
+
+/** A sound a screen owns: play() starts it (a one-shot from the start), pause() holds it, release() frees it for good. */
+export interface AudioPlayer {
+  play(): void
+  pause(): void
+  release(): void
 }
 
 let current: Platform | null = null

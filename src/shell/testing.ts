@@ -1,5 +1,5 @@
 // A fake platform for tests: records every call, answers from a script.
-import { defineComponent, h, nextTick, markRaw, type Component } from 'vue'
+import { defineComponent, h, nextTick, markRaw, onBeforeUnmount, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { installPlatform, type Platform, type ModalOptions, type ModalResult, type PaymentOptions,
@@ -39,6 +39,15 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve }
 }
 
+export interface FakePlayer {
+  url: string
+  loop: boolean
+  plays: number
+  pauses: number
+  playing: boolean
+  released: boolean
+}
+
 const norm = (p: string) => p.replace(/^\/+/, '').replace(/\?.*$/, '')
 
 export class FakePlatform implements Platform {
@@ -52,12 +61,34 @@ export class FakePlatform implements Platform {
   loadingEvents: string[] = []
   /** Sounds played, oldest first; `stopped` once the screen stopped it. */
   sounds: Array<{ url: string; stopped: boolean }> = []
+  /** Players the screens made, oldest first: what was asked of each (calls after release() are not counted). */
+  players: FakePlayer[] = []
   device = {
     calls: [] as Array<{ name: string; args: unknown[] }>,
     playSound: (url: string) => {
       const sound = { url, stopped: false }
       this.sounds.push(sound)
       return { stop: () => void (sound.stopped = true) }
+    },
+    audioPlayer: (url: string, o: { loop: boolean }) => {
+      const p: FakePlayer = { url, loop: o.loop, plays: 0, pauses: 0, playing: false, released: false }
+      this.players.push(p)
+      return {
+        play: () => {
+          if (p.released) return
+          p.plays++
+          p.playing = true
+        },
+        pause: () => {
+          if (p.released) return
+          p.pauses++
+          p.playing = false
+        },
+        release: () => {
+          p.released = true
+          p.playing = false
+        },
+      }
     },
   } as any
   network = 'wifi'
@@ -79,18 +110,60 @@ export class FakePlatform implements Platform {
   private held = new Map<string, Array<{ req: FakeRequest; d: Deferred<HttpResponse | null> }>>()
   private holdPaths = new Set<string>()
 
+  /** What the next clipboard write answers (a refusal is false). */
+  clipboardAnswer = true
+  /** What the next picture save answers. */
+  saveAnswer: 'downloaded' | 'opened' = 'downloaded'
+  /** downloadFile: addresses that fail (no answer or an error status); others give a small PNG blob. */
+  failDownloads = new Set<string>()
+  /** saveImageToAlbum refuses (an album permission refused). */
+  refuseAlbum = false
+  /** Pictures saved to the album: [name, blob type]. */
+  albumSaves: Array<[string, string]> = []
+  /** What requestSubscribeMessage settles; 'throw' rejects. */
+  subscribeAnswer: 'accept' | 'reject' | 'unsupported' | 'throw' = 'accept'
+  /** Keyboard listeners still subscribed. */
+  keyboardListeners = new Set<(h: number) => void>()
+  /** The keyboard opens (height > 0) or closes (0). */
+  keyboard(height: number): void {
+    for (const cb of this.keyboardListeners) cb(height)
+  }
+
   constructor() {
     for (const name of ['openExternal', 'navigateToMiniProgram', 'share', 'setClipboard', 'makePhoneCall',
-      'vibrateLong', 'previewImage', 'screenWidth']) {
+      'vibrateLong', 'previewImage', 'savePicture', 'openAppSettings', 'screenWidth']) {
       this.device[name] = (...args: unknown[]) => {
         this.device.calls.push({ name, args })
         if (name === 'screenWidth') return 375
-        if (name === 'setClipboard') return Promise.resolve(true)
+        if (name === 'setClipboard') return Promise.resolve(this.clipboardAnswer)
+        if (name === 'savePicture') return Promise.resolve(this.saveAnswer)
         if (name === 'share') return Promise.resolve()
         return undefined
       }
     }
     this.device.uploadFile = (o: any) => this.upload(o)
+    const record = (name: string, args: unknown[]) => this.device.calls.push({ name, args })
+    this.device.downloadFile = (url: string) => {
+      record('downloadFile', [url])
+      if (!url || this.failDownloads.has(url)) return Promise.reject(new Error('download failed'))
+      return Promise.resolve(new Blob(['png'], { type: 'image/png' }))
+    }
+    this.device.saveImageToAlbum = (blob: Blob, name: string) => {
+      record('saveImageToAlbum', [blob, name])
+      if (this.refuseAlbum) return Promise.reject(new Error('saveImageToPhotosAlbum:fail auth deny'))
+      this.albumSaves.push([name, blob.type])
+      return Promise.resolve()
+    }
+    this.device.requestSubscribeMessage = (ids: string[]) => {
+      record('requestSubscribeMessage', [ids])
+      if (this.subscribeAnswer === 'throw') return Promise.reject(new Error('requestSubscribeMessage:fail'))
+      return Promise.resolve(this.subscribeAnswer)
+    }
+    this.device.windowHeight = () => 812
+    this.device.onKeyboardHeight = (cb: (h: number) => void) => {
+      this.keyboardListeners.add(cb)
+      return () => this.keyboardListeners.delete(cb)
+    }
   }
 
   private upload(o: { url: string; name: string; formData?: Record<string, unknown>; file: Blob }): Promise<HttpResponse> {
@@ -111,6 +184,11 @@ export class FakePlatform implements Platform {
     const d = this.pendingUploads.shift()
     if (!d) throw new Error('no pending upload')
     d.resolve(body === null ? null : { statusCode: status, data: body, header: {} })
+  }
+
+  /** Arguments of each device call of one kind, oldest first. */
+  deviceCalls(name: string): unknown[][] {
+    return this.device.calls.filter((c: { name: string }) => c.name === name).map((c: { args: unknown[] }) => c.args)
   }
 
   storage = {
@@ -360,9 +438,15 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
   fake.pageStack = [{ route, query }]
   const ctx = createPageContext(1, route, query)
   ctx.active = true
+  let unloaded = false
   const Host = defineComponent({
     setup() {
       providePage(ctx)
+      // A page torn down after its test leaves the stack: its unload hooks stop its timers, so a
+      // timer of one test never fires into the next.
+      onBeforeUnmount(() => {
+        if (!unloaded) fireHook(ctx, 'unload')
+      })
       return () => h('div', { 'data-route': route, class: 'page-frame' }, [h(component, o.props ?? {})])
     },
   })
@@ -372,6 +456,7 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
     fake,
     ctx,
     async fire(name, arg) {
+      if (name === 'unload') unloaded = true
       const r = fireHook(ctx, name, arg)
       await flush()
       return r

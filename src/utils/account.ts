@@ -2,7 +2,7 @@
 // return route, the relaunch after signing in, the store wipe, the birth text split.
 import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from '@/shell/storage'
 import { showModal, showToast } from '@/shell/feedback'
-import { reLaunch } from '@/shell/navigation'
+import { reLaunch, redirectTo } from '@/shell/navigation'
 import { setOpenId, type ApiResponse } from '@/utils/request'
 import { checkForm } from '@/utils/checkForm'
 
@@ -36,6 +36,19 @@ export function relaunchLater(returnPage: string, home = MAIN_HOME): ReturnType<
 export function wipeStoreKeepingOpenAuth(openAuth: unknown): void {
   clearStorageSync()
   setStorageSync('open_auth', openAuth)
+}
+
+/**
+ * The My pages' sign-out: "是否退出登录", and on confirm the page empties what it shows, the store is wiped
+ * keeping `open_auth` as the page read it, and `target` replaces the page.
+ */
+export function confirmLogout(openAuth: unknown, target: string, clearShown: () => void): void {
+  void showModal({ content: '是否退出登录' }).then((r) => {
+    if (!r.confirm) return
+    clearShown()
+    wipeStoreKeepingOpenAuth(openAuth)
+    redirectTo({ url: target })
+  })
 }
 
 /** The failure dialog of the account screens; the login page shows it without a title. */

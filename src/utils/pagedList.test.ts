@@ -132,6 +132,72 @@ describe('paged list', () => {
     expect(p.state.value.status).toBe('noMore')
   })
 
+  describe('count-based end at the next reach-bottom', () => {
+    const counted = () => list({ total: (b) => b?.count, start: 'noMore', endAt: 'next' })
+
+    it('shows more after the completing page; the next reach-bottom ends it without a request', async () => {
+      const { calls, p, ids } = counted()
+      p.reset()
+      calls[0].answer({ count: 12, data: page(10).data })
+      await flushPromises()
+      p.next()
+      calls[1].answer({ count: 12, data: page(2, 10).data })
+      await flushPromises()
+      expect(ids()).toHaveLength(12)
+      expect(p.state.value.status).toBe('more')
+      p.next()
+      expect(p.state.value.status).toBe('noMore')
+      expect(calls).toHaveLength(2)
+    })
+
+    it.each([
+      ['count 0', { count: 0, data: [] }],
+      ['count missing', { data: page(3).data }],
+      ['count not a number', { count: 'x', data: page(3).data }],
+    ])('%s: no more at once', async (_n, body) => {
+      const { calls, p } = counted()
+      p.reset()
+      calls[0].answer(body)
+      await flushPromises()
+      expect(p.state.value.status).toBe('noMore')
+      p.next()
+      expect(calls).toHaveLength(1)
+    })
+
+    it('a failed first page leaves the start state; a failed later page leaves more', async () => {
+      const { calls, p, ids } = counted()
+      p.reset()
+      calls[0].fail()
+      await flushPromises()
+      expect(p.state.value.status).toBe('noMore')
+      p.reset()
+      calls[1].answer({ count: 30, data: page(10).data })
+      await flushPromises()
+      p.next()
+      calls[2].fail()
+      await flushPromises()
+      expect([p.state.value.status, p.state.value.page, ids().length]).toEqual(['more', 2, 10])
+    })
+  })
+
+  it('a reset that keeps the rows shows them until page 1 replaces them', async () => {
+    const { calls, p, ids } = list()
+    p.reset()
+    calls[0].answer(page(10))
+    await flushPromises()
+    p.next()
+    calls[1].answer(page(10, 10))
+    await flushPromises()
+    p.reset({ keepRows: true })
+    expect(ids()).toHaveLength(20)
+    p.next() // page 1 pending: no page 3
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
+    calls[2].answer(page(3, 50))
+    await flushPromises()
+    expect(ids()).toEqual([50, 51, 52])
+    expect(p.state.value.page).toBe(2)
+  })
+
   it('clear empties the list without asking and drops the answers on their way', async () => {
     const { calls, p, ids } = list()
     p.reset()

@@ -27,6 +27,12 @@ export interface PagedListOptions<Row> {
    */
   total?(body: any): unknown
   /**
+   * When the count-based end takes effect: `answer` (default) as soon as an answer brings the rows
+   * to the total; `next` only at the following reach-bottom, so the page that completes the list
+   * still shows `more` (a total of 0 ends the list at once either way).
+   */
+  endAt?: 'answer' | 'next'
+  /**
    * Reach-bottom may ask again although no answer has arrived since the reset (after a failed
    * first page). Default false: paging starts with the first answer.
    */
@@ -50,6 +56,8 @@ export interface PagedState<Row> {
   answered: boolean
   pending: boolean
   status: PageStatus
+  /** The total the last answer gave (count-based lists). */
+  total?: number
 }
 
 export const initialState = <Row>(start: PageStatus = 'more'): PagedState<Row> => ({
@@ -70,10 +78,17 @@ export function applyAnswer<Row>(s: PagedState<Row>, body: any, o: Omit<PagedLis
   const page = got.length || o.advanceOnEmpty !== false ? s.page + 1 : s.page
   let status: PageStatus = 'more'
   if (o.total) {
-    const total = Number(o.total(body))
-    if (!Number.isFinite(total) || total <= rows.length) status = 'noMore'
+    const raw = Number(o.total(body))
+    const total = Number.isFinite(raw) ? raw : 0
+    if (total <= 0 || (o.endAt !== 'next' && total <= rows.length)) status = 'noMore'
+    return { page, rows, answered: true, pending: false, status, total }
   }
   return { page, rows, answered: true, pending: false, status }
+}
+
+/** Reach-bottom on a list that ends at `next`: the total is reached, so the status turns `noMore`. */
+export function reachedEnd(s: PagedState<unknown>): boolean {
+  return s.answered && s.total !== undefined && s.total <= s.rows.length
 }
 
 /** The state after a failure: counter and rows unchanged. */
@@ -85,8 +100,11 @@ export interface PagedList<Row> {
   /** The rows shown; screens may replace or edit them (a delete, a list the service sends back). */
   rows: ShallowRef<Row[]>
   state: ShallowRef<PagedState<Row>>
-  /** Page 1 with the rows emptied; drops every answer still on its way. */
-  reset(): void
+  /**
+   * Page 1 with the rows emptied; drops every answer still on its way. With `keepRows` the rows
+   * stay on screen until page 1 arrives and replaces them (a reload on show without a blank flash).
+   */
+  reset(o?: { keepRows?: boolean }): void
   /** Reach-bottom: the next page, unless none has answered yet, one is pending, or the end is reached. */
   next(): void
   /** Page 1 with the rows emptied, without asking; drops every answer still on its way (a tab left). */
@@ -100,10 +118,12 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
   const slot = latestOnly()
   let round = 0
 
-  function send() {
+  function send(replace = false) {
     const mine = round
     const asked = state.value.page
-    state.value = { ...state.value, rows: rows.value, pending: true, status: 'loading' }
+    const held = () => (replace ? [] : rows.value)
+    const prior = state.value.status
+    state.value = { ...state.value, rows: held(), pending: true, status: 'loading' }
     let sent: Promise<{ data?: any }>
     try {
       sent = Promise.resolve(o.load(asked, size))
@@ -116,11 +136,11 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
         if (mine !== round) return
         const body = res?.data
         if (o.ok && !o.ok(body)) {
-          state.value = applyFailure(state.value)
+          state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
           o.onFail?.(body)
           return
         }
-        const before = { ...state.value, rows: rows.value }
+        const before = { ...state.value, rows: held() }
         const after = applyAnswer(before, body, o)
         state.value = after
         rows.value = after.rows
@@ -129,7 +149,8 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
       },
       (e) => {
         if (mine !== round) return
-        state.value = applyFailure(state.value)
+        // A failure puts the load-more line back as it was before the request.
+        state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
         o.onFail?.(e)
       },
     )
@@ -138,13 +159,17 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
   return {
     rows,
     state,
-    reset() {
-      rows.value = []
+    reset(r) {
+      if (!r?.keepRows) rows.value = []
       state.value = initialState<Row>(o.start)
-      send()
+      send(!!r?.keepRows)
     },
     next() {
       if (!canLoadNext(state.value, o.nextBeforeAnswer)) return
+      if (o.endAt === 'next' && reachedEnd({ ...state.value, rows: rows.value })) {
+        state.value = { ...state.value, status: 'noMore' }
+        return
+      }
       send()
     },
     clear() {

@@ -1,4 +1,4 @@
-import { test, expect, top, expectRoute, readStore, shot, sent, closeActivityPopups } from './fixture'
+import { test, expect, top, expectRoute, readStore, shot, sent, closeActivityPopups, slideToVerify } from './fixture'
 import { setting } from '../../service-stub/fixtures/00-startup.mjs'
 import { DEMO_CODE } from '../../service-stub/db.mjs'
 
@@ -17,15 +17,9 @@ test('register with slider, code and picker → home pillars → My → edit pro
   const birth = (await reg.locator('.birth-text').textContent())!
   await reg.getByPlaceholder('请输入手机号').fill('13912345678')
   await reg.getByText('获取验证码').click()
-  const handle = page.locator('[data-test="handle"]:visible')
-  await expect(handle).toBeVisible()
+  await expect(page.locator('[data-test="handle"]:visible')).toBeVisible()
   await shot(page, 'account-slider')
-  const bar = (await page.locator('[data-test="bar"]:visible').boundingBox())!
-  const hb = (await handle.boundingBox())!
-  await page.mouse.move(hb.x + hb.width / 2, hb.y + hb.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(hb.x + hb.width / 2 + (bar.width * i) / 10, hb.y + hb.height / 2)
-  await page.mouse.up()
+  await slideToVerify(page)
   await expect(reg.getByText(/秒后重新获取/)).toBeVisible()
   expect(sent(await stub.log(), 'login/sendcode')[0]?.body.tp, 'code asked for registration').toBe('register')
   await reg.getByPlaceholder('输入验证码').fill(DEMO_CODE)

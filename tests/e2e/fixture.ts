@@ -64,6 +64,8 @@ export interface Stub {
   clearLog(): Promise<unknown>
   /** The stand-in's data (users, orders, ...). */
   db(): Promise<Record<string, any>>
+  /** The edition the entry page is told, the edition's free-section switch, a reading (logId) to unlock. */
+  edition(o: { banben?: number; open?: boolean; grant?: string }): Promise<unknown>
 }
 
 export type Phone = (o?: { hash?: string; storage?: Record<string, unknown> }) => Promise<Page>
@@ -84,6 +86,7 @@ function stubClient(url: string): Stub {
     log: () => control('log'),
     clearLog: () => control('clear-log', {}),
     db: () => control('db', {}),
+    edition: (o) => control('edition', o),
   }
 }
 
@@ -188,4 +191,16 @@ export async function closeActivityPopups(page: Page, { ifShown = false } = {}) 
   await expect(popup).toBeVisible()
   await popup.locator('.activity-popup__close').click()
   await expect(popup).toBeHidden()
+}
+
+/** Drags the open slide-to-verify pop-up's handle to the end of its bar. */
+export async function slideToVerify(page: Page) {
+  const handle = page.locator('[data-test="handle"]:visible')
+  await expect(handle).toBeVisible()
+  const bar = (await page.locator('[data-test="bar"]:visible').boundingBox())!
+  const hb = (await handle.boundingBox())!
+  await page.mouse.move(hb.x + hb.width / 2, hb.y + hb.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(hb.x + hb.width / 2 + (bar.width * i) / 10, hb.y + hb.height / 2)
+  await page.mouse.up()
 }

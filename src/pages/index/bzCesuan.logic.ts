@@ -1,4 +1,5 @@
 // BaZi detail reading: answer paths, tabs and their sections, header and five-element values.
+import { ref, shallowRef } from 'vue'
 import { at, baziLine, fiveElementCounts, ELEMENTS, type Section } from '@/utils/reading/pillars'
 import type { Take } from '@/utils/reading/useReading'
 import type { ApiEnvelope } from '@/utils/request'
@@ -80,4 +81,18 @@ export const CHART_OPTS = {
   max: 100,
   labelShow: true,
   border: true,
+}
+
+/** The chart state: replaced by the `cookies` of each answer that carries them. */
+export function useBaziChart() {
+  const cesuanInfo = shallowRef<any>('')
+  const wxList = ref<number[]>([])
+  const chartData = shallowRef<ReturnType<typeof chartDataOf> | Record<string, never>>({})
+  function onPayload(p: any): void {
+    if (!p?.cookies) return
+    cesuanInfo.value = p.cookies
+    wxList.value = fiveElementValues(p.cookies?.wh)
+    chartData.value = chartDataOf(wxList.value)
+  }
+  return { cesuanInfo, wxList, chartData, onPayload }
 }

@@ -40,3 +40,6 @@ export const ORDER_TABS = ['待支付', '待发货', '待收货', '已完成', '
   tab: i + 1,
   icon: `/static/images/my/order${i + 1}.svg`,
 }))
+
+/** The avatar of the My pages, the same for everyone: the innermost ring of the home's BaZi disc. */
+export const AVATAR = '/static/images/home/ring1.svg'

@@ -60,6 +60,12 @@ export interface ReadingConfig {
   freshLocal?(query: Record<string, string>): unknown
   /** The ProductCode of fresh mode, worked out from the query at load. */
   freshOrderType?(query: Record<string, string>): number
+  /** Runs first on load; false stops the load (no page view, no request). */
+  beforeLoad?(query: Record<string, string>): boolean
+  /** false: the page has no record mode and ignores `dLogId`. */
+  hasRecord?: boolean
+  /** Runs with every unlock-check answer that is applied, before the flag is set. */
+  afterCheck?(answer: UnlockAnswer): void
 }
 
 export const CHECK_AFTER_PAY_MS = 2000
@@ -167,6 +173,7 @@ export function useReading(config: ReadingConfig) {
       .then(
         (answer) => {
           if (mine !== checkTicket || forReading !== readingTicket || closed) return
+          config.afterCheck?.(answer)
           isPay.value = !!answer?.isok
           if (isPay.value) showpay.value = false
         },
@@ -210,6 +217,7 @@ export function useReading(config: ReadingConfig) {
   }
 
   onLoad((query) => {
+    if (config.beforeLoad && !config.beforeLoad(query ?? {})) return
     pageview()
     open_auth.value = !!getStorageSync('open_auth')
     if (config.readsBg !== false) {
@@ -217,7 +225,7 @@ export function useReading(config: ReadingConfig) {
       bgConfig.value = bg && typeof bg === 'object' ? bg : {}
     }
     if (config.atLoad === false) return
-    if (query?.dLogId) {
+    if (query?.dLogId && config.hasRecord !== false) {
       dLogId.value = String(query.dLogId)
       getLogDetail()
     } else if (config.freshLocal) openLocal(query ?? {})

@@ -1,0 +1,23 @@
+import { settings } from '@/settings'
+
+/**
+ * The address a wallpaper picture is shown from. The service writes its own host with plain
+ * http; that prefix moves to the picture root and the rest stays whole. Any other address is
+ * used as given.
+ */
+export function pictureAddress(pic: unknown, root = settings.pictureRoot, serviceRoot = settings.serviceHttpRoot): string {
+  if (typeof pic !== 'string' || !pic) return ''
+  return pic.startsWith(serviceRoot) ? root + pic.slice(serviceRoot.length) : pic
+}
+
+/** The detail route of a wallpaper id, the id encoded. */
+export const detailRoute = (id: unknown) => '/pages/bizhi/photoDetail?id=' + encodeURIComponent(String(id ?? ''))
+
+/** An id the service gave (0 counts; empty, null and missing do not). */
+export const hasId = (id: unknown) => id !== undefined && id !== null && id !== ''
+
+/** The text of a failure, for the toast. */
+export const failureText = (e: unknown): string => {
+  const m = (e as { msg?: unknown } | null)?.msg
+  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
+}

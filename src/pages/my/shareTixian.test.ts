@@ -1,0 +1,156 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { mountPage, installFake, advance, type Mounted } from '@/shell/testing'
+import { logLines } from '@/shell/log'
+import tavrelVerifySlider from '@/components/tavrel-verify-slider/tavrelVerifySlider.vue'
+
+const answers = {
+  'share/doorList': { code: 200, data: { list: [{ price: '10.00' }, { price: '50.00' }, { price: '100' }] } },
+  'share/wallet': { code: 200, data: { detail: { share_money: '99.5', ky_money: '8.00' }, tx_min: '200' } },
+}
+const typed = { bank_no: '6222020200001234567', bank_name: '招商银行', name: '林晓', idcard: '30021X', code: '123456' }
+
+const input = (m: Mounted, placeholder: string) => m.wrapper.find(`input[placeholder="${placeholder}"]`)
+const tapText = async (m: Mounted, text: string) => {
+  await m.wrapper.findAll('span, button, div').filter((e) => e.text() === text).at(-1)!.trigger('click')
+  await m.flush()
+}
+async function fill(m: Mounted, f = typed) {
+  await input(m, '输入银行卡号').setValue(f.bank_no)
+  await input(m, '输入所属银行').setValue(f.bank_name)
+  await input(m, '输入分销商姓名').setValue(f.name)
+  await input(m, '输入身份证号码后六位').setValue(f.idcard)
+  await input(m, '输入验证码').setValue(f.code)
+}
+const slider = (m: Mounted) => m.wrapper.findComponent(tavrelVerifySlider)
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('withdrawal', () => {
+  it('shows the amounts and choices; sends the first choice with the inputs as typed; modal, then back', async () => {
+    const fake = installFake()
+    const m = await mountPage('pages/my/shareTixian', { fake, store: { uid: 1000 }, answers })
+    expect(fake.lastSent('share/doorList')).toMatchObject({ method: 'POST', data: { uid: 1000 } })
+    expect(fake.lastSent('share/wallet')!.data).toEqual({ uid: 1000 })
+    const t = m.wrapper.text()
+    for (const s of ['可以提现金额（元）', '￥99.5', '暂时冻结金额（元）', '￥8.00', '提现金额', '￥10.00', '￥50.00', '￥100', '立即提现'])
+      expect(t).toContain(s)
+    expect(m.wrapper.find('.choose__item--on').text()).toBe('￥10.00')
+    await fill(m, { ...typed, bank_no: ' 6222 0202 ' })
+    fake.answer('share/doWithdraw', { code: 200, msg: 'ok' })
+    await tapText(m, '立即提现')
+    expect(fake.lastSent('share/doWithdraw')).toMatchObject({
+      method: 'POST',
+      data: { uid: 1000, price: 10, bank_no: ' 6222 0202 ', bank_name: '招商银行', name: '林晓', idcard: '30021X', code: '123456' },
+    })
+    expect(fake.dialogs).toEqual([{ content: '申请已提交，请等待后台审核打款!!', showCancel: false }])
+    expect(fake.lastNavigation).toBe('navigateBack 1')
+
+    // another choice, above the balance
+    await tapText(m, '￥100')
+    fake.toasts = []
+    await tapText(m, '立即提现')
+    expect(fake.messages).toEqual(['超过余额'])
+    expect(fake.sent('share/doWithdraw')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no uid: the wallet is not asked and every amount is above the balance', {}, answers, '超过余额'],
+    ['no choices loaded', { uid: 1 }, { ...answers, 'share/doorList': { code: 0, msg: '未开放' } }, '请选择提现金额'],
+  ])('%s', async (_n, store, given, msg) => {
+    const fake = installFake()
+    const m = await mountPage('pages/my/shareTixian', { fake, store, answers: given })
+    await fill(m)
+    await tapText(m, '立即提现')
+    expect(fake.messages).toEqual([msg])
+    expect(fake.sent('share/doWithdraw')).toHaveLength(0)
+    if (!('uid' in store)) expect(fake.sent('share/wallet')).toHaveLength(0)
+  })
+
+  it('one request per tap while pending; a refusal keeps the inputs; the details reach no log line or store key', async () => {
+    const fake = installFake().hold('share/doWithdraw')
+    const m = await mountPage('pages/my/shareTixian', { fake, store: { uid: 1000, share_code: 'X' }, answers })
+    const before = logLines.length
+    await fill(m)
+    await tapText(m, '立即提现')
+    await tapText(m, '立即提现')
+    expect(fake.heldCount('share/doWithdraw')).toBe(1)
+    fake.release('share/doWithdraw', { code: 0, msg: '验证码错误' })
+    await m.flush()
+    expect(fake.messages).toEqual(['验证码错误'])
+    expect(fake.dialogs).toEqual([])
+    expect(input(m, '输入银行卡号').element).toHaveProperty('value', typed.bank_no)
+    expect(input(m, '输入验证码').element).toHaveProperty('value', typed.code)
+    // released: the next tap sends again; a rejection shows its msg
+    await tapText(m, '立即提现')
+    fake.release('share/doWithdraw', { msg: '服务繁忙' }, 500)
+    await m.flush()
+    expect(fake.messages).toEqual(['验证码错误', '服务繁忙'])
+    await tapText(m, '立即提现')
+    fake.release('share/doWithdraw', { code: 200 })
+    await m.flush()
+    expect(fake.sent('share/doWithdraw')).toHaveLength(3)
+
+    const logged = logLines.slice(before).join('\n')
+    const stored = [...fake.store.values()].join('\n')
+    for (const secret of [typed.bank_no, typed.bank_name, typed.name, typed.idcard]) {
+      expect(logged).not.toContain(secret)
+      expect(stored).not.toContain(secret)
+    }
+  })
+
+  it('the code road: slider without a typed number, one request 500 ms after a pass, one count-down, link back at 60 s', async () => {
+    vi.useFakeTimers()
+    const fake = installFake().answer('login/sendcode', { code: 200, msg: '发送成功' })
+    const m = await mountPage('pages/my/shareTixian', { fake, store: { uid: 1000 }, answers })
+    await tapText(m, '获取验证码')
+    expect(fake.messages).toEqual([])
+    expect(m.wrapper.text()).toContain('滑块验证')
+    slider(m).vm.$emit('result', { flag: false, count: 1 })
+    await advance(1000)
+    expect(slider(m).exists()).toBe(true)
+    expect(fake.sent('login/sendcode')).toHaveLength(0)
+    slider(m).vm.$emit('result', { flag: true, count: 2 })
+    await advance(499)
+    expect(fake.sent('login/sendcode')).toHaveLength(0)
+    await advance(1)
+    expect(fake.sent('login/sendcode').map((r) => [r.method, r.data])).toEqual([['POST', { uid: 1000, tp: 'tixian' }]])
+    expect(fake.messages).toEqual(['发送成功'])
+    expect(slider(m).exists()).toBe(false)
+    expect(m.wrapper.text()).toContain('60 秒后重新获取')
+    expect(m.wrapper.text()).not.toContain('获取验证码')
+    await advance(59000)
+    expect(m.wrapper.text()).toContain('1 秒后重新获取')
+    expect(vi.getTimerCount(), 'one count-down timer only').toBe(1)
+    await advance(1000)
+    expect(m.wrapper.text()).toContain('获取验证码')
+    await advance(3000)
+    expect(vi.getTimerCount()).toBe(0)
+
+    // a slide passed, then the page closes before the 500 ms: nothing is sent, no timer is left
+    await tapText(m, '获取验证码')
+    slider(m).vm.$emit('result', { flag: true, count: 1 })
+    await m.fire('unload')
+    await advance(1000)
+    expect(fake.sent('login/sendcode')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['another code', (f: ReturnType<typeof installFake>) => f.answer('login/sendcode', { code: 0, msg: '发送太频繁' })],
+    ['a rejection: a log line only', (f: ReturnType<typeof installFake>) => f.answerStatus('login/sendcode', 500, { msg: '短信服务异常' })],
+  ])('a code request answered with %s shows nothing and keeps the link', async (_n, script) => {
+    vi.useFakeTimers()
+    const fake = installFake()
+    script(fake)
+    const m = await mountPage('pages/my/shareTixian', { fake, store: { uid: 1000 }, answers })
+    const before = logLines.length
+    await tapText(m, '获取验证码')
+    slider(m).vm.$emit('result', { flag: true, count: 1 })
+    await advance(500)
+    expect(fake.messages).toEqual([])
+    expect(m.wrapper.text()).toContain('获取验证码')
+    if (_n.startsWith('a rejection')) expect(logLines.slice(before).join()).toContain('短信服务异常')
+  })
+})

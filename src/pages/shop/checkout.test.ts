@@ -1,0 +1,137 @@
+import { describe, it, expect } from 'vitest'
+import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
+import { cache } from '@/utils/cache'
+
+const addr = { province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路90号', consignee: '林晓', mobile: '13800000000' }
+const line = (goods_num: number) => ({ id: 101, goods_image: '/upload/g.png', goods_name: '紫水晶开运手串', spec_name: '默认', price: '156.90', goods_num })
+const preview = (extra: Record<string, unknown> = {}) => ({
+  data: { goodsList: [line(1)], totalprice: '156.90', order_amount: '156.90', eight_word: '1992-08-16 09:30', addr_back: '/upload/strip.png',
+    ysmsg: '开光需七日', addr_id: 5, addr, ...extra },
+})
+const open = (query: Record<string, string>, fake = installFake().answer('cart/ready', preview())) =>
+  mountPage('pages/shop/submitorder', { fake, query, store: { uid: 1000 } })
+const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b) => b.text().includes(text))!
+
+describe('checkout', () => {
+  it('one item (default kind 3): the preview, the card, minus at 1 and plus', async () => {
+    const m = await open({ id: '101' })
+    expect(m.fake.sent('cart/ready')[0]).toMatchObject({ written: '/cart/ready', data: { id: '101', num: 1, uid: 1000, order_type: 3 } })
+    expect(m.wrapper.find('.checkout__addr').text()).toBe('浙江省 杭州市 西湖区文三路90号林晓 13800000000')
+    expect(m.wrapper.find('.checkout__notice').text()).toBe('开光需七日')
+    await m.wrapper.find('[aria-label="减少"]').trigger('click')
+    expect(m.fake.messages).toEqual(['不能再减了~'])
+    expect(m.fake.sent('cart/ready')).toHaveLength(1)
+    m.fake.answer('cart/ready', preview({ goodsList: [line(2)], totalprice: '313.80' }))
+    await m.wrapper.find('[aria-label="增加"]').trigger('click')
+    await flush()
+    expect(m.fake.lastSent('cart/ready')?.data.num).toBe(2)
+    expect(m.wrapper.find('.checkout__num').text()).toBe('2')
+    expect(m.wrapper.find('.checkout__bar').text()).toContain('实付：￥313.80')
+  })
+
+  it('cart lines (kind 2) show "x" and the count, no buttons; id goes as 0', async () => {
+    const m = await open({ order_type: '2' })
+    expect(m.fake.lastSent('cart/ready')?.data).toMatchObject({ id: 0, order_type: '2' })
+    expect(m.wrapper.find('.checkout__times').text()).toBe('x1')
+    expect(m.wrapper.find('[aria-label="增加"]').exists()).toBe(false)
+  })
+
+  it('no address: "添加收货地址", and submitting asks to add one', async () => {
+    const m = await open({ id: '101' }, installFake().answer('cart/ready', preview({ addr_id: 0, addr: null })))
+    expect(m.wrapper.find('.checkout__addr').text()).toContain('添加收货地址')
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(m.fake.dialogs).toEqual([{ content: '您还未添加地址，去添加？', showCancel: true }])
+    expect(m.fake.lastNavigation).toBe('navigateTo /pages/my/addrsave')
+    expect(m.fake.sent('cart/submitOrder')).toHaveLength(0)
+  })
+
+  it('a double tap sends one order; success replaces the page with the detail, and later taps do nothing', async () => {
+    const fake = installFake().answer('cart/ready', preview()).hold('cart/submitOrder')
+    const m = await open({ id: '101' }, fake)
+    await m.wrapper.find('textarea').setValue('请尽快发货')
+    await button(m, '提交订单').trigger('click')
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.sent('cart/submitOrder')).toHaveLength(1)
+    expect(fake.sent('cart/submitOrder')[0]).toMatchObject({ written: 'cart/submitOrder', data: {
+      uid: 1000, addr_id: 5, user_note: '请尽快发货', order_amount: '156.90', id: '101', num: 1, order_type: 3, eight_word: '1992-08-16 09:30' } })
+    fake.release('cart/submitOrder', { code: 1, data: { id: 'A 1' } })
+    await flush()
+    expect(fake.lastNavigation).toBe('redirectTo /pages/shop/orderDetail?id=A%201&xuPay=1')
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.sent('cart/submitOrder')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a failure status', 500, { code: 0, msg: '库存不足' }],
+    ['an answer without an order id', 200, { code: 0, msg: '库存不足' }],
+  ])('%s: "订单提交失败！" and the user may submit again', async (_n, status, body) => {
+    const fake = installFake().answer('cart/ready', preview()).answerStatus('cart/submitOrder', status, body)
+    const m = await open({ id: '101' }, fake)
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.dialogs).toEqual([{ content: '订单提交失败！', showCancel: false }])
+    expect(fake.navigations).toHaveLength(0)
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.sent('cart/submitOrder')).toHaveLength(2)
+  })
+
+  it.each([
+    ['with a msg', (f: ReturnType<typeof installFake>) => f.answerStatus('cart/ready', 400, { msg: '商品已下架' }), '商品已下架'],
+    ['without an answer', (f: ReturnType<typeof installFake>) => f.drop('cart/ready'), '网络出错'],
+  ])('a failed preview %s: "提示" and back when it closes', async (_n, script, msg) => {
+    const fake = installFake()
+    script(fake)
+    const m = await open({ id: '101' }, fake)
+    expect(m.fake.dialogs).toEqual([{ title: '提示', content: msg, showCancel: false }])
+    expect(m.fake.lastNavigation).toBe('navigateBack 1')
+  })
+
+  it('on show the address book hand-over is asked for; not on the first show', async () => {
+    const m = await open({ id: '101' })
+    expect(m.fake.sent('member/getAddr1')).toHaveLength(0)
+    cache.put('addr_id', 9, 2)
+    m.fake.answer('member/getAddr1', { data: { addr: { ...addr, consignee: '王芳' }, addr_id: 9, order_amount: 0 } })
+    await m.fire('show')
+    expect(m.fake.lastSent('member/getAddr1')).toMatchObject({ written: 'member/getAddr1', data: { uid: 1000, id: 9, totalprice: '156.90' } })
+    expect(m.wrapper.find('.checkout__addr').text()).toContain('王芳')
+    expect(m.wrapper.find('.checkout__sub').text()).toBe('小计￥156.90')
+    cache.put('addr_id', 0)
+    await m.fire('show')
+    expect(m.fake.lastSent('member/getAddr1')?.data.id).toBe(9)
+  })
+
+  it('a confirmed birth pick is sent and outlives a count change; only the latest preview applies', async () => {
+    const fake = installFake().answer('cart/ready', preview())
+    const m = await open({ id: '101' }, fake)
+    await m.wrapper.find('.checkout__row').trigger('click')
+    m.wrapper.findComponent({ name: 'CalendarPicker' }).vm.$emit('confirmDialog', { date: '1990-3-5', time: '9-5', lunar: '' })
+    await flush()
+    expect(m.wrapper.find('.checkout__grey').text()).toBe('1990-03-05 09:05')
+    fake.hold('cart/ready')
+    await m.wrapper.find('[aria-label="增加"]').trigger('click')
+    await m.wrapper.find('[aria-label="增加"]').trigger('click')
+    // The answer for num 2 comes after num 3 was asked: dropped.
+    fake.release('cart/ready', preview({ goodsList: [line(2)], totalprice: '313.80' }))
+    await flush()
+    expect(m.wrapper.find('.checkout__num').text()).toBe('1')
+    fake.release('cart/ready', preview({ goodsList: [line(3)], totalprice: '470.70' }))
+    await flush()
+    expect(fake.sent('cart/ready').map((r) => r.data.num)).toEqual([1, 2, 3])
+    expect(m.wrapper.find('.checkout__num').text()).toBe('3')
+    expect(m.wrapper.find('.checkout__grey').text()).toBe('1990-03-05 09:05')
+    fake.answer('cart/submitOrder', { data: { id: 1 } })
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.lastSent('cart/submitOrder')?.data).toMatchObject({ eight_word: '1990-03-05 09:05', num: 3 })
+  })
+
+  it('malformed answers leave the page usable', async () => {
+    const m = await open({ id: '101' }, installFake().answer('cart/ready', { data: { goodsList: 'x', addr: null } }))
+    expect(m.wrapper.find('.checkout__addr').text()).toContain('添加收货地址')
+    expect(m.wrapper.findAll('.checkout__line')).toHaveLength(0)
+  })
+})
