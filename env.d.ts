@@ -21,6 +21,16 @@ interface ImportMetaEnv {
   readonly ORVANE_LOT_SHAKE_SOUND?: string
   readonly ORVANE_LOT_RESULT_SOUND?: string
   readonly ORVANE_UPLOAD_URL: string
+  readonly ORVANE_TEMPLE_LAMP?: string
+  readonly ORVANE_TEMPLE_LAMP_LIT?: string
+  readonly ORVANE_TEMPLE_INCENSE?: string
+  readonly ORVANE_TEMPLE_INCENSE_LIT?: string
+  readonly ORVANE_TEMPLE_SMOKE?: string
+  readonly ORVANE_TEMPLE_MUSIC?: string
+  readonly ORVANE_MUYU_IDLE?: string
+  readonly ORVANE_MUYU_STRUCK?: string
+  readonly ORVANE_MUYU_KNOCK?: string
+  readonly ORVANE_COMPLAINT_PICTURE?: string
   readonly ORVANE_CONSULT_PHONE: string
   readonly ORVANE_PICTURE_ROOT: string
   readonly ORVANE_PROMO_IMG?: string

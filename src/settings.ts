@@ -62,6 +62,23 @@ export const settings = {
     // The interpretation sound lives on another party's host in production: always a setting.
     resultSound: env.ORVANE_LOT_RESULT_SOUND || `${scheme}://${host}/upload/sound/jieqian.wav`,
   },
+  /** The temple room's fixed pictures and music (paths on the picture host, or full addresses). */
+  temple: {
+    lamp: env.ORVANE_TEMPLE_LAMP || '/upload/temple/lamp-off-120x240.svg',
+    lampLit: env.ORVANE_TEMPLE_LAMP_LIT || '/upload/temple/lamp-on-120x240.svg',
+    incense: env.ORVANE_TEMPLE_INCENSE || '/upload/temple/incense-off-200x220.svg',
+    incenseLit: env.ORVANE_TEMPLE_INCENSE_LIT || '/upload/temple/incense-on-200x220.svg',
+    smoke: env.ORVANE_TEMPLE_SMOKE || '/upload/temple/smoke-200x160.svg',
+    music: env.ORVANE_TEMPLE_MUSIC || '/upload/sound/temple-music.wav',
+  },
+  /** The wooden fish: idle and struck pictures and the knock (picture host paths, or full addresses). */
+  muyu: {
+    idle: env.ORVANE_MUYU_IDLE || '/upload/temple/muyu-idle-400x400.svg',
+    struck: env.ORVANE_MUYU_STRUCK || '/upload/temple/muyu-struck-400x400.svg',
+    knock: env.ORVANE_MUYU_KNOCK || '/upload/sound/muyu-knock.wav',
+  },
+  /** The first evidence picture of the complaint page (a picture host path, or a full address). */
+  complaintPicture: env.ORVANE_COMPLAINT_PICTURE || '/upload/tousu/evidence-300x300.png',
 }
 
 /** A picture path of the service as a full address. */

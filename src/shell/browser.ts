@@ -7,6 +7,7 @@ import { runNavigation, setTopTitle, stackAddresses, setNavigationListener } fro
 import { toQuery } from './http'
 import { formatAddress } from './url'
 import { openSandboxSheet } from './sandboxPay'
+import { audioPlayer } from './audio'
 import { settings } from '../settings'
 import { log } from './log'
 
@@ -165,6 +166,7 @@ export function createBrowserPlatform(): Platform {
           },
         }
       },
+      audioPlayer,
       previewImage: (urls, current) => {
         void import('./picturePreview').then((m) => m.openPicturePreview(urls, current))
       },

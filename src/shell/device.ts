@@ -1,4 +1,4 @@
-import { platform, type SoundHandle } from './platform'
+import { platform, type SoundHandle, type AudioPlayer } from './platform'
 import { log } from './log'
 
 export function device() {
@@ -77,4 +77,14 @@ export function vibrateLong(): void {
 /** Plays a sound once; stop() ends it early (a screen stops its sounds when it unloads). */
 export function playSound(url: string): SoundHandle {
   return platform().device.playSound(url)
+}
+
+/** A looping player (temple music): not started until play(); pause() holds it; a screen releases it on unload. */
+export function createLoopPlayer(url: string): AudioPlayer {
+  return platform().device.audioPlayer(url, { loop: true })
+}
+
+/** A one-shot player (a knock per tap): each play() starts the sound from its beginning. */
+export function createOneShotPlayer(url: string): AudioPlayer {
+  return platform().device.audioPlayer(url, { loop: false })
 }

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import { runNavigation, resetNavigation, frames, stackAddresses } from './navigation'
 import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
-import { substituteScreen, routeTable } from '../routes'
+import { substituteScreen, routeTable, screenLoader } from '../routes'
 import { logLines } from './log'
 
 let events: string[] = []
@@ -95,7 +95,8 @@ describe('navigation', () => {
     ['a route not in the table', '/pages/vip/vip'],
     ['another unknown route', '/pages/myorder/myorder'],
     ['an empty route', ''],
-    ['a route whose screen is not built', '/pages/tousu/step3'],
+    // Any route of the table still without its screen file (none once every screen is built).
+    ...routeTable.filter((r) => !screenLoader(r.path)).slice(0, 1).map((r) => ['a route whose screen is not built', '/' + r.path]),
   ])('%s cannot be opened', async (_n, url) => {
     await runNavigation('reLaunch', '/' + A)
     events = []

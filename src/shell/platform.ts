@@ -87,6 +87,8 @@ export interface DeviceServices {
   vibrateLong(): void
   /** Plays a sound address once (no loop); play and error only write log lines. */
   playSound(url: string): SoundHandle
+  /** A player for one sound address, looping or not, started only by play(). */
+  audioPlayer(url: string, o: { loop: boolean }): AudioPlayer
   /** The in-app picture viewer at `current` (the first picture when absent), with "保存图片". */
   previewImage(urls: string[], current?: string): void
   /** Saves a picture to the album; on the web a download ('opened': shown in a new tab instead). */
@@ -110,6 +112,13 @@ export interface DeviceServices {
 
 export interface SoundHandle {
   stop(): void
+}
+
+/** A sound a screen owns: play() starts it (a one-shot from the start), pause() holds it, release() frees it for good. */
+export interface AudioPlayer {
+  play(): void
+  pause(): void
+  release(): void
 }
 
 let current: Platform | null = null

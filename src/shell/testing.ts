@@ -39,6 +39,15 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve }
 }
 
+export interface FakePlayer {
+  url: string
+  loop: boolean
+  plays: number
+  pauses: number
+  playing: boolean
+  released: boolean
+}
+
 const norm = (p: string) => p.replace(/^\/+/, '').replace(/\?.*$/, '')
 
 export class FakePlatform implements Platform {
@@ -52,12 +61,34 @@ export class FakePlatform implements Platform {
   loadingEvents: string[] = []
   /** Sounds played, oldest first; `stopped` once the screen stopped it. */
   sounds: Array<{ url: string; stopped: boolean }> = []
+  /** Players the screens made, oldest first: what was asked of each (calls after release() are not counted). */
+  players: FakePlayer[] = []
   device = {
     calls: [] as Array<{ name: string; args: unknown[] }>,
     playSound: (url: string) => {
       const sound = { url, stopped: false }
       this.sounds.push(sound)
       return { stop: () => void (sound.stopped = true) }
+    },
+    audioPlayer: (url: string, o: { loop: boolean }) => {
+      const p: FakePlayer = { url, loop: o.loop, plays: 0, pauses: 0, playing: false, released: false }
+      this.players.push(p)
+      return {
+        play: () => {
+          if (p.released) return
+          p.plays++
+          p.playing = true
+        },
+        pause: () => {
+          if (p.released) return
+          p.pauses++
+          p.playing = false
+        },
+        release: () => {
+          p.released = true
+          p.playing = false
+        },
+      }
     },
   } as any
   network = 'wifi'

@@ -8,6 +8,7 @@ describe('askSignIn', () => {
     ['confirm replaces the page', { open: 'redirectTo', confirmText: '登录' }, true, 'redirectTo /pages/my/login', '登录'],
     ['cancel stays', {}, false, undefined, '去登录'],
     ['cancel goes back', { cancel: 'back' }, false, 'navigateBack 1', '去登录'],
+    ['cancel goes back when a page lies beneath', { cancel: 'backOrHome' }, false, 'navigateBack 1', '去登录'],
   ] as Array<[string, SignInAsk, boolean, string | undefined, string]>)('%s', async (_n, o, choice, nav, label) => {
     const fake = installFake()
     fake.pageStack = [{ route: 'pages/index/index', query: {} }, { route: 'pages/shop/index', query: {} }]
@@ -17,5 +18,18 @@ describe('askSignIn', () => {
     expect(fake.dialogs).toEqual([{ content: '请先登录后再购买商品', confirmText: label, showCancel: true }])
     expect(fake.lastNavigation).toBe(nav)
     expect(fake.getStore('loginReturnPage')).toBeUndefined()
+  })
+
+  it('cancel with nothing beneath relaunches at the home; a callback cancel runs the caller\'s step', async () => {
+    const fake = installFake()
+    fake.pageStack = [{ route: 'pagesB/shangGong/roomList', query: {} }]
+    fake.dialogChoices.push(false, false)
+    await askSignIn('请登录后再体验此功能', { cancel: 'backOrHome' })
+    await flush()
+    expect(fake.lastNavigation).toBe('reLaunch /pages/index/index')
+    let ran = 0
+    await askSignIn('请登录后再体验此功能', { cancel: () => ran++ })
+    expect(ran).toBe(1)
+    expect(fake.navigations).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showModal } from '@/shell/feedback'
-import { getCurrentPages, navigateTo, navigateBack, redirectTo } from '@/shell/navigation'
+import { getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from '@/shell/navigation'
 
 export function isSignedIn(): boolean {
   return !!getStorageSync('uid')
@@ -27,8 +27,17 @@ export interface SignInAsk {
   confirmText?: string
   /** How login opens: on top (default) or in place of this page. */
   open?: 'navigateTo' | 'redirectTo'
-  /** What cancel does: nothing (default) or go back one page. */
-  cancel?: 'stay' | 'back'
+  /**
+   * What cancel does: nothing (default), go back one page, go back or — with no page beneath, as
+   * after a deep link — relaunch at the home, or the caller's own step.
+   */
+  cancel?: 'stay' | 'back' | 'backOrHome' | (() => void)
+}
+
+/** Back one page; a page opened with nothing beneath relaunches at the home instead of staying dead. */
+export function backOrHome(): void {
+  if (getCurrentPages().length > 1) navigateBack()
+  else reLaunch({ url: '/pages/index/index' })
 }
 
 /**
@@ -45,6 +54,8 @@ export function askSignIn(text: string, o: SignInAsk = {}): Promise<boolean> {
   }).then((r) => {
     if (r.confirm) (o.open === 'redirectTo' ? redirectTo : navigateTo)({ url: '/pages/my/login' })
     else if (o.cancel === 'back') navigateBack()
+    else if (o.cancel === 'backOrHome') backOrHome()
+    else if (typeof o.cancel === 'function') o.cancel()
     return r.confirm
   })
 }

@@ -1,0 +1,318 @@
+// The temple room: reading its answers, the pay ways an offering opens, the "确定" decision and the
+// dialog texts, plus the screen's controller.
+import { computed, ref, shallowRef, watch } from 'vue'
+import { onLoad, onShow, onUnload } from '@/shell/lifecycle'
+import { getStorageSync } from '@/shell/storage'
+import { showModal, showToast } from '@/shell/feedback'
+import { navigateTo } from '@/shell/navigation'
+import { isOne } from '@/shell/equals'
+import { createLoopPlayer } from '@/shell/device'
+import type { AudioPlayer } from '@/shell/platform'
+import { log } from '@/shell/log'
+import { request, pageview, logFailure, type ApiEnvelope } from '@/utils/request'
+import { payAnswer } from '@/utils/pay'
+import { usePayPoll } from '@/utils/payPoll'
+import { useTimers } from '@/utils/timers'
+import { useConfirmedRequest, RELOAD_AFTER_MS } from '@/utils/confirmAction'
+import { picture, settings } from '@/settings'
+
+export type Rec = Record<string, any>
+const record = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
+/** A value of the service as display text ("" for nothing). */
+export const text = (v: unknown): string => (v == null ? '' : String(v))
+
+/** The `way` of a purchase: 1 merit only, 2 money only, 3 merit plus money. */
+export type Way = '1' | '2' | '3'
+export interface WayChoice {
+  way: Way
+  label: string
+}
+
+/** The ways an offering opens, in display order, with their labels; none for no offering. */
+export function payWays(item: unknown): WayChoice[] {
+  if (!isRec(item)) return []
+  const out: WayChoice[] = []
+  if (isOne(item.gd_open)) out.push({ way: '1', label: text(item.integral) + '功德支付' })
+  if (isOne(item.qian_open)) out.push({ way: '2', label: text(item.price) + '元支付' })
+  if (isOne(item.jf_open)) out.push({ way: '3', label: text(item.jfgd) + '功德+' + text(item.jfprice) + '元支付' })
+  return out
+}
+
+/** The selection to show: the user's while the offering opens it, else the first way it opens. */
+export function settleWay(selected: Way, ways: WayChoice[]): Way {
+  if (!ways.length || ways.some((w) => w.way === selected)) return selected
+  return ways[0].way
+}
+
+export type ConfirmStep = 'empty' | 'full' | 'open'
+
+/** What "确定" does: nothing to choose comes first, then a full altar, else the pay ways. */
+export function confirmStep(gpList: unknown[], placed: unknown): ConfirmStep {
+  if (!gpList.length) return 'empty'
+  if (Array.isArray(placed) && placed.length >= 4) return 'full'
+  return 'open'
+}
+
+/** The question before incense or lamp time is bought. */
+export function buyPrompt(item: Rec, ending: '上香时间' | '点灯时间'): string {
+  return '是否花费' + text(item.integral) + '功德值购买' + text(item.time) + ending
+}
+
+/** An incense or lamp item that can be bought (it has an id). */
+export const buyable = (v: unknown): v is Rec => isRec(v) && v.id != null && v.id !== ''
+
+export interface RoomState {
+  bgimg: string
+  xiang: boolean
+  deng: boolean
+  gplist: Rec[]
+  gdnum: unknown
+}
+
+/** The room's state from `/acit/roomInfo`; null when the answer holds none. */
+export function roomState(data: unknown): RoomState | null {
+  if (!isRec(data)) return null
+  return { bgimg: text(data.bgimg), xiang: !!data.xiang, deng: !!data.deng, gplist: records(data.gplist), gdnum: data.gdnum }
+}
+
+export interface Category {
+  title: string
+  children: Rec[]
+}
+
+/** The room's catalogue from `/acit/gplist`. */
+export function catalogue(data: unknown): { xiang: Rec | null; deng: Rec | null; gplist: Category[] } {
+  const d = record(data)
+  return {
+    xiang: isRec(d.xiang) ? d.xiang : null,
+    deng: isRec(d.deng) ? d.deng : null,
+    gplist: records(d.gplist).map((c) => ({ title: text(c.title), children: records(c.children) })),
+  }
+}
+
+/** The first prayer of the log, or undefined when it holds none. */
+export function firstPrayer(data: unknown): string | undefined {
+  const first = Array.isArray(data) ? data[0] : undefined
+  return isRec(first) ? text(first.cont) : undefined
+}
+
+/** The four altar slots, left to right: the picture of each placed offering, or '' for an empty slot. */
+export function slotPictures(placed: Rec[]): string[] {
+  return [0, 1, 2, 3].map((i) => picture(text(placed[i]?.pic)))
+}
+
+const MUYU = '/pagesB/shangGong/muyu'
+
+export function useShangGong() {
+  const roomId = ref('')
+  const roomDetail = shallowRef<RoomState | null>(null)
+  const bgUrl = computed(() => picture(roomDetail.value?.bgimg))
+  const isXiang = computed(() => !!roomDetail.value?.xiang)
+  const isDiandeng = computed(() => !!roomDetail.value?.deng)
+  const xiangInfo = shallowRef<Rec | null>(null)
+  const dengInfo = shallowRef<Rec | null>(null)
+  const gpTypeList = shallowRef<Category[]>([])
+  const gpTypeIndex = ref(0)
+  const gpList = shallowRef<Rec[]>([])
+  const gpIndex = ref(0)
+  const gpShow = ref(false)
+  const payTypeModal = ref(false)
+  const payTypeIndex = ref<Way>('1')
+  const qfShowModal = ref(false)
+  const qfContent = ref('')
+  const isYinyue = ref(false)
+  const isDanmu = ref(false)
+  const open_auth = ref(false)
+  // One offering purchase at a time, from the tap until the order and its payment settle.
+  const buying = ref(false)
+  let audio: AudioPlayer | null = null
+  let closed = false
+
+  const { later } = useTimers()
+  const poll = usePayPoll()
+  const confirmed = useConfirmedRequest()
+  const uid = () => getStorageSync('uid') || 0
+  const get = (url: string, data: Rec) => request({ url, data: { uid: uid(), ...data } })
+
+  const chosen = computed<Rec | undefined>(() => gpList.value[gpIndex.value])
+  const ways = computed(() => payWays(chosen.value))
+  const canPay = computed(() => ways.value.length > 0)
+  const slots = computed(() => slotPictures(roomDetail.value?.gplist ?? []))
+  const scrolling = computed(() => isDanmu.value && qfContent.value !== '')
+
+  // The selection never rests on a way the offering does not show.
+  const settle = () => (payTypeIndex.value = settleWay(payTypeIndex.value, ways.value))
+  watch(chosen, settle)
+  watch(payTypeModal, (open) => open && settle())
+
+  function getDetail(): void {
+    get('/acit/roomInfo', { id: roomId.value }).then((res) => {
+      if (closed) return
+      const s = roomState(res.data?.data)
+      if (s) roomDetail.value = s
+    }, logFailure('/acit/roomInfo'))
+  }
+
+  function getGpList(): void {
+    get('/acit/gplist', { id: roomId.value }).then((res) => {
+      if (closed) return
+      const c = catalogue(res.data?.data)
+      dengInfo.value = c.deng
+      xiangInfo.value = c.xiang
+      gpTypeList.value = c.gplist
+      if (c.gplist[0]?.children.length) gpList.value = c.gplist[0].children
+    }, logFailure('/acit/gplist'))
+  }
+
+  function getQflog(): void {
+    get('/acit/qflog', { roomId: roomId.value }).then((res) => {
+      if (closed) return
+      const first = firstPrayer(res.data?.data)
+      if (first !== undefined) qfContent.value = first
+    }, logFailure('/acit/qflog'))
+  }
+
+  function toGd(): void {
+    navigateTo({ url: MUYU })
+  }
+
+  /** `code` 2: too little merit, with the way to earn it; any other refusal: its message. */
+  function refused(body: ApiEnvelope): void {
+    const msg = text(body.msg)
+    if (Number(body.code) === 2) {
+      showModal({ content: msg, confirmText: '获取功德', showCancel: true }).then((r) => r.confirm && toGd())
+    } else void showModal({ content: msg, showCancel: false })
+  }
+
+  function buyTime(item: Rec | null, ending: '上香时间' | '点灯时间'): void {
+    // Nothing to buy before the catalogue has come.
+    if (!buyable(item)) return
+    void confirmed.run({
+      content: buyPrompt(item, ending),
+      send: () => get('/acit/buygp', { roomId: roomId.value, gpId: item.id, way: 1 }),
+      reload: getDetail,
+      refused,
+    })
+  }
+  const xiangFun = () => buyTime(xiangInfo.value, '上香时间')
+  const diandengFun = () => buyTime(dengInfo.value, '点灯时间')
+
+  const gpShowFun = () => (gpShow.value = true)
+  function gpHideFun(): void {
+    gpShow.value = false
+  }
+  function gpTypeChoose(i: number): void {
+    gpTypeIndex.value = i
+    gpList.value = gpTypeList.value[i]?.children ?? []
+  }
+  function gpChoose(i: number): void {
+    gpIndex.value = i
+  }
+
+  function qrFun(): void {
+    const step = confirmStep(gpList.value, roomDetail.value?.gplist)
+    if (step === 'empty') showToast({ title: '暂无可选贡品', icon: 'none' })
+    else if (step === 'full') showToast({ title: '贡品已满', icon: 'none' })
+    else payTypeModal.value = true
+  }
+
+  function closePopups(): void {
+    payTypeModal.value = false
+    gpShow.value = false
+  }
+
+  async function payTypeFun(): Promise<void> {
+    const item = chosen.value
+    if (buying.value || !item || !canPay.value) return
+    const way = payTypeIndex.value
+    buying.value = true
+    try {
+      const res = await get('/acit/buygp', { roomId: roomId.value, gpId: item.id, way })
+      if (closed) return
+      const body: ApiEnvelope = record(res.data)
+      if (!isOne(body.code)) return refused(body)
+      if (way === '1') {
+        showToast({ title: text(body.msg), icon: 'success' })
+        closePopups()
+        later(RELOAD_AFTER_MS, getDetail)
+        return
+      }
+      const answer = body.data
+      if (!isRec(answer)) {
+        log('offering order without a payment answer: nothing to pay')
+        return
+      }
+      const outcome = await payAnswer(answer)
+      if (closed || (outcome !== 'paid' && outcome !== 'success')) return
+      showToast({ title: '支付成功', icon: 'success' })
+      closePopups()
+      if (answer.oid != null && answer.oid !== '') poll.start(answer.oid, getDetail)
+      else getDetail()
+    } catch (e: any) {
+      log('offering purchase failed:', e?.msg ?? String(e))
+    } finally {
+      buying.value = false
+    }
+  }
+
+  const qfShowFun = () => (qfShowModal.value = true)
+  const praying = ref(false)
+  /** Settles whether the prayer dialog may close. */
+  async function qfConFun(): Promise<boolean> {
+    if (praying.value) return false
+    praying.value = true
+    try {
+      const res = await get('/acit/qfLogAdd', { roomId: roomId.value, cont: qfContent.value })
+      const body = record(res.data)
+      if (!isOne(body.code)) {
+        showToast({ title: text(body.msg), icon: 'none' })
+        return false
+      }
+      showToast({ title: '祈福成功', icon: 'success' })
+      qfShowModal.value = false
+      getQflog()
+      return true
+    } catch {
+      return false
+    } finally {
+      praying.value = false
+    }
+  }
+
+  function yinyueFun(): void {
+    isYinyue.value = !isYinyue.value
+    if (isYinyue.value) audio?.play()
+    else audio?.pause()
+  }
+  function danmuFun(): void {
+    isDanmu.value = !isDanmu.value
+  }
+
+  function audioInit(): void {
+    audio = createLoopPlayer(picture(settings.temple.music))
+  }
+
+  onLoad((query) => {
+    pageview()
+    open_auth.value = !!getStorageSync('open_auth')
+    roomId.value = query.roomId ?? ''
+    getGpList()
+    getQflog()
+    audioInit()
+  })
+  onShow(getDetail)
+  onUnload(() => {
+    closed = true
+    audio?.release()
+    audio = null
+  })
+
+  return {
+    roomId, roomDetail, bgUrl, isXiang, isDiandeng, xiangInfo, dengInfo, gpTypeList, gpTypeIndex, gpList, gpIndex,
+    gpShow, payTypeModal, payTypeIndex, qfShowModal, qfContent, isYinyue, isDanmu, open_auth, buying, chosen, ways,
+    canPay, slots, scrolling, xiangFun, diandengFun, gpShowFun, gpHideFun, gpTypeChoose, gpChoose, qrFun, toGd,
+    payTypeFun, qfShowFun, qfConFun, yinyueFun, danmuFun,
+  }
+}
