@@ -1,8 +1,9 @@
-// Birth-time form state for screens that take a birth moment from CalendarPicker.
+// Birth-time form state for screens that take a birth moment from BirthPicker (CalendarPicker with hours
+// and minutes).
 //
 //   const bt = useBirthTime()
-//   <CalendarPicker :show="bt.show.value" :date="bt.calendarDate.value" :isHourShow="true" :isMinShow="true"
-//     lunarType="number" @closeDialog="bt.show.value = false" @confirmDialog="bt.handleCalendarConfirm" />
+//   <BirthPicker :show="bt.show.value" :date="bt.calendarDate.value"
+//     @closeDialog="bt.show.value = false" @confirmDialog="bt.handleCalendarConfirm" />
 //   (or destructure: const { show, calendarDate, dateObj, birth, handleCalendarConfirm } = useBirthTime())
 //
 // Returned refs, first picker:  show (bound to the picker's `show`; set it true to open), calendarDate (the

@@ -1,7 +1,7 @@
 // Payment and unlock-check functions every selling screen calls.
-import { request, type RequestFailure } from '@/utils/request'
+import { request, type RequestFailure, type RequestOptions } from '@/utils/request'
 import { requestPayment } from '@/shell/payment'
-import { showToast } from '@/shell/feedback'
+import { hideLoading, showToast } from '@/shell/feedback'
 import { isOne } from '@/shell/equals'
 import { log } from '@/shell/log'
 
@@ -61,6 +61,13 @@ function outcomeOf(answer: PaymentAnswer): Promise<PayOutcome> {
     showToast({ title: '支付成功~', icon: 'success' })
     return Promise.resolve('paid')
   }
+  // An answer without an order text (e.g. a refusal sent with status 200) has nothing to pay: the
+  // payment sheet would open for no order, and the sandbox would even report it paid.
+  const info = answer?.info
+  if (info === undefined || info === null || info === '') {
+    log('no order text: no payment started')
+    return Promise.resolve('fail')
+  }
   return requestPayment({ provider: 'alipay', orderInfo: answer?.info }).then((r) => {
     log('payment completed:', r.status)
     if (r.status === 'success') {
@@ -99,6 +106,22 @@ export function payAnswer(answer: PaymentAnswer): Promise<PayOutcome | 'busy'> {
     log('order:', outline(answer))
     return outcomeOf(answer)
   })
+}
+
+/**
+ * The shop's hand-off: asks the service for an order (the caller shows the loading indicator, or
+ * the request does), hides the indicator once the order answer is in, then pays it with payAnswer.
+ * A failed order request rejects with its failure.
+ */
+export async function orderThenPay(options: RequestOptions): Promise<PayOutcome | 'busy'> {
+  let res
+  try {
+    res = await request(options)
+  } finally {
+    hideLoading()
+  }
+  const answer = res.data?.data
+  return payAnswer(answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {})
 }
 
 /** Orders with the service, then pays on the platform; pending for good when the payment fails or is cancelled. */

@@ -1,7 +1,8 @@
-// A screen's one-shot timers, all cleared when the screen unloads.
+// A screen's one-shot timers, all cleared when the screen unloads (or, for a component that can
+// go away before its page, when `until` fires, e.g. onBeforeUnmount).
 import { onUnload } from '@/shell/lifecycle'
 
-export function useTimers() {
+export function useTimers(until: (fn: () => void) => void = onUnload) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -14,6 +15,6 @@ export function useTimers() {
     timers.forEach(clearTimeout)
     timers.clear()
   }
-  onUnload(clearAll)
+  until(clearAll)
   return { later, clearAll }
 }

@@ -1,22 +1,10 @@
-import { test, expect, top, expectRoute, shot, sent, settled } from './fixture'
-import type { Page } from '@playwright/test'
+import { test, expect, top, expectRoute, shot, sent, settled, slideToVerify } from './fixture'
 import { DEMO_CODE } from '../../service-stub/db.mjs'
 
 const distributor = { body: { code: 1, msg: 'ok', data: { share_auth: 1, share_code: 'LX1000' } } }
 const signedIn = { uid: 1000, open_auth: true }
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
-async function slide(page: Page) {
-  const handle = page.locator('[data-test="handle"]:visible')
-  await expect(handle).toBeVisible()
-  const bar = (await page.locator('[data-test="bar"]:visible').boundingBox())!
-  const hb = (await handle.boundingBox())!
-  await page.mouse.move(hb.x + hb.width / 2, hb.y + hb.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(hb.x + hb.width / 2 + (bar.width * i) / 10, hb.y + hb.height / 2)
-  await page.mouse.up()
-}
 
 test('My → 我的分销 → wallet → 提现 → slide, code, fill → 立即提现 → back on the wallet with the new record', async ({ page, stub, phone }) => {
   await stub.answer('share/share_auth', distributor)
@@ -43,7 +31,7 @@ test('My → 我的分销 → wallet → 提现 → slide, code, fill → 立即
   await form.getByPlaceholder('输入分销商姓名').fill('林晓')
   await form.getByPlaceholder('输入身份证号码后六位').fill('30021X')
   await form.getByText('获取验证码').click()
-  await slide(page)
+  await slideToVerify(page)
   await expect(form.getByText(/秒后重新获取/)).toBeVisible()
   expect(sent(await stub.log(), 'login/sendcode')[0].body, 'code asked for the account, no number').toEqual({ uid: 1000, tp: 'tixian' })
   await form.getByPlaceholder('输入验证码').fill(DEMO_CODE)

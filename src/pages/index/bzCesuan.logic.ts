@@ -1,5 +1,5 @@
 // BaZi detail reading: answer paths, tabs and their sections, header and five-element values.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { at, baziLine, fiveElementCounts, ELEMENTS, type Section } from '@/utils/reading/pillars'
 import type { Take } from '@/utils/reading/useReading'
 import type { ApiEnvelope } from '@/utils/request'
@@ -95,4 +95,21 @@ export function useBaziChart() {
     chartData.value = chartDataOf(wxList.value)
   }
   return { cesuanInfo, wxList, chartData, onPayload }
+}
+
+/**
+ * The tab state around a reading: a change refetches (the old reading and its unlock state stay
+ * until the new tab's answer); the shown tab's sections and the accent colour.
+ */
+export function useBaziTabs(
+  tabCur: Ref<number>,
+  r: { refetch(): unknown; dataCont: Ref<unknown>; bgConfig: Ref<Record<string, any>> },
+) {
+  function tabChange(tab: number): void {
+    tabCur.value = tab
+    r.refetch()
+  }
+  const sections = computed(() => tabSections(tabCur.value, r.dataCont.value))
+  const accent = computed(() => String(r.bgConfig.value.color || '#000'))
+  return { tabChange, sections, accent }
 }

@@ -8,6 +8,7 @@ import { getStorageSync } from '@/shell/storage'
 import { request, pageview, type ApiEnvelope } from '@/utils/request'
 import { payFun as startPayment, hasauth as askUnlock, type PaymentAnswer, type UnlockAnswer } from '@/utils/pay'
 import { log } from '@/shell/log'
+import { useTimers } from '@/utils/timers'
 import { isEmptyPayload } from './pillars'
 
 /** What a page takes from an answer: `take` false leaves the page as it was. */
@@ -88,7 +89,7 @@ export function useReading(config: ReadingConfig) {
   let readingTicket = 0
   let checkTicket = 0
   let closed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later } = useTimers()
 
   // A form page sends one reading request at a time.
   const pending = ref(false)
@@ -198,11 +199,7 @@ export function useReading(config: ReadingConfig) {
         if (closed) return
         showpay.value = false
         oid.value = answer?.oid ?? ''
-        const t = setTimeout(() => {
-          timers.delete(t)
-          hasauth()
-        }, CHECK_AFTER_PAY_MS)
-        timers.add(t)
+        later(CHECK_AFTER_PAY_MS, () => hasauth())
       },
       (e) => {
         log('payFun failed:', e?.msg)
@@ -241,8 +238,6 @@ export function useReading(config: ReadingConfig) {
 
   onUnload(() => {
     closed = true
-    timers.forEach(clearTimeout)
-    timers.clear()
   })
 
   return {

@@ -1,0 +1,21 @@
+// Pieces both editions' My pages share: the body's background picture from the stored BgConfig,
+// and the account row's sign-out (a guest goes to login instead).
+import { computed, type Ref } from 'vue'
+import { getStorageSync } from '@/shell/storage'
+import { confirmLogout } from '@/utils/account'
+import { picture } from '@/settings'
+
+export function useBodyStyle(bgConfig: Ref<Record<string, any>>) {
+  return computed(() =>
+    bgConfig.value.image ? { backgroundImage: `url("${picture(bgConfig.value.image)}")`, backgroundSize: '100% auto' } : {},
+  )
+}
+
+/** `clearShown` empties the shown record once the user confirms; then the store goes and `target` opens. */
+export function signOut(openAuth: unknown, target: string, toLogin: () => void, clearShown: () => void): void {
+  if (!getStorageSync('uid')) {
+    toLogin()
+    return
+  }
+  confirmLogout(openAuth, target, clearShown)
+}
