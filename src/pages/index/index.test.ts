@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The previews go through the sanitiser, which needs jsdom.
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
 import { mountPage, installFake, advance, flush, type AnswerBody, type Mounted, type FakeRequest } from '@/shell/testing'
 import { cache } from '@/utils/cache'
 import { settings } from '@/settings'
@@ -50,6 +50,11 @@ const popupOpen = (m: Mounted) => {
 }
 const popupPicture = (m: Mounted) => m.wrapper.find('.activity-popup__img').attributes('src')
 const tabTexts = (m: Mounted) => m.wrapper.findAll('.van-tabbar-item').map((t) => t.text())
+
+// The home loads its sanitiser on demand; load the module up front so no test waits on the loader.
+beforeAll(async () => {
+  await import('@/components/RichText.vue')
+})
 
 afterEach(() => {
   vi.useRealTimers()
