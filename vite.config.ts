@@ -2,17 +2,20 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
+import { homeGroups } from './scripts/chunks.ts'
+import { vantImports } from './scripts/vantImports.ts'
 
 // Build settings come from ORVANE_* environment variables (see README).
 export default defineConfig({
   envPrefix: 'ORVANE_',
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), vantImports(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: homeGroups(fileURLToPath(new URL('./src', import.meta.url))) } } },
   },
 })

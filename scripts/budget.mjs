@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const BUDGET_KB = 150
+const BUDGET_KB = 100
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
 const files = new Set()
@@ -16,6 +16,7 @@ function walk(key) {
   for (const imp of chunk.imports ?? []) walk(imp)
 }
 walk('index.html')
+// The entry screen ships in the main bundle; should it ever be a chunk again, it counts too.
 walk('src/pages/index/redirectPage.vue')
 
 let total = 0

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './shell/style.css'
 import { setBrowserPlatform } from './shell/platform'
-import { createBrowserPlatform, deepLinkFromAddress, mirrorAddress } from './shell/browser'
+import { createBrowserPlatform, deepLinkFromAddress, mirrorAddress, warmUp } from './shell/browser'
 import { ensureAgreement } from './shell/agreement'
 import { runNavigation } from './shell/navigation'
 import { registerGlobals } from './components/globals'
@@ -26,6 +26,7 @@ async function start() {
   onLaunch()
   const opened = deepLink ? await runNavigation('reLaunch', deepLink) : false
   if (!opened) await runNavigation('reLaunch', '/' + entryRoute)
+  warmUp()
 }
 
 void start()

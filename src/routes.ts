@@ -61,10 +61,16 @@ type Loader = () => Promise<{ default: Component }>
 
 // Each screen file is its own lazily loaded chunk; a route without a file is not built yet.
 const screenFiles = {
-  ...import.meta.glob<{ default: Component }>('./pages/*/*.vue'),
+  ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/redirectPage.vue']),
   ...import.meta.glob<{ default: Component }>('./pagesB/*/*.vue'),
   ...import.meta.glob<{ default: Component }>('./pagesC/*/*.vue'),
 }
+
+// The entry screen ships in the main bundle: a cold start then waits for no chunk before the
+// edition request can go out.
+const entryFile = import.meta.glob<{ default: Component }>('./pages/index/redirectPage.vue', { eager: true })
+const entryModule = Object.values(entryFile)[0]
+const entryLoader: Loader | undefined = entryModule && (() => Promise.resolve(entryModule))
 
 const byPath = new Map(routeTable.map((r) => [r.path, r]))
 
@@ -82,5 +88,6 @@ export function substituteScreen(path: string, loader: Loader | null): void {
 
 export function screenLoader(path: string): Loader | undefined {
   if (!byPath.has(path)) return undefined
-  return substitutes.get(path) ?? (screenFiles[`./${path}.vue`] as Loader | undefined)
+  const own = path === entryRoute ? entryLoader : (screenFiles[`./${path}.vue`] as Loader | undefined)
+  return substitutes.get(path) ?? own
 }

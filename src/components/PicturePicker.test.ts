@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountInPage, flush } from '@/shell/testing'
 import { settings } from '@/settings'
 import PicturePicker from './PicturePicker.vue'
@@ -6,11 +6,13 @@ import { uploadPicture } from '@/utils/upload'
 
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 
-async function pick(m: Awaited<ReturnType<typeof mountInPage>>, names: string[]) {
+async function pick(m: Awaited<ReturnType<typeof mountInPage>>, names: string[], uploads = names.length) {
   const input = m.wrapper.find('input[type=file]')
   Object.defineProperty(input.element, 'files', { value: names.map(png), configurable: true })
   await input.trigger('change')
-  // The kit reads the files before it hands them over.
+  // The kit reads the files before it hands them over: wait for the uploads (slow on a busy
+  // machine), then a little longer so that one too many would show.
+  await vi.waitFor(() => expect(m.fake.uploads.length).toBeGreaterThanOrEqual(uploads), { timeout: 3000 })
   await new Promise((r) => setTimeout(r, 30))
   await flush()
 }
@@ -38,7 +40,7 @@ describe('picture picker', () => {
   it('holds at most maxCount pictures and tells the page while one is uploading', async () => {
     const m = await mountInPage(PicturePicker, { props: { maxCount: 3 } })
     m.fake.holdUploads = true
-    await pick(m, ['a.png', 'b.png', 'c.png', 'd.png'])
+    await pick(m, ['a.png', 'b.png', 'c.png', 'd.png'], 3)
     expect(m.fake.uploads).toHaveLength(3)
     expect(m.wrapper.find('.van-uploader__upload').attributes('style')).toContain('display: none')
     const picker = m.wrapper.findComponent(PicturePicker)

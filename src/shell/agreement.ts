@@ -1,6 +1,5 @@
 // First-run agreement prompt on Android, remembered once accepted.
 import { createApp, h } from 'vue'
-import AgreementPrompt from './AgreementPrompt.vue'
 import { SHELL_KEY_PREFIX } from './browser'
 
 const AGREED_KEY = SHELL_KEY_PREFIX + 'agreement.v1'
@@ -12,7 +11,8 @@ export function isAndroid(userAgent: string): boolean {
 /** Resolves true to go on starting, false when the user left the client. */
 export function ensureAgreement(): Promise<boolean> {
   if (!isAndroid(navigator.userAgent) || localStorage.getItem(AGREED_KEY) === '1') return Promise.resolve(true)
-  return new Promise((resolve) => {
+  // Only a first run on Android shows the prompt, so its code is fetched only then.
+  return import('./AgreementPrompt.vue').then(({ default: AgreementPrompt }) => new Promise<boolean>((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const app = createApp({
@@ -27,5 +27,5 @@ export function ensureAgreement(): Promise<boolean> {
         }),
     })
     app.mount(host)
-  })
+  }))
 }

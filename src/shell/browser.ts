@@ -1,12 +1,16 @@
 // The browser implementation of the platform.
-import { showToast as vToast, showLoadingToast, closeToast, showDialog } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+import { showToast as vToast, showLoadingToast, closeToast } from 'vant'
+// The toast's styles without the icon font (a large inline font the loading toast does not use);
+// the font follows once the first screen is up, or with the first toast that shows an icon.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult, UploadOptions } from './platform'
-import { runNavigation, setTopTitle, stackAddresses, setNavigationListener } from './navigation'
+import { runNavigation, setTopTitle, stackAddresses, setNavigationListener, loadScreen } from './navigation'
 import { toQuery } from './http'
 import { formatAddress } from './url'
-import { openSandboxSheet } from './sandboxPay'
 import { audioPlayer } from './audio'
 import { settings } from '../settings'
 import { log } from './log'
@@ -63,6 +67,30 @@ async function uploadFile(o: UploadOptions): Promise<HttpResponse> {
   }
 }
 
+let iconFont: Promise<unknown> | null = null
+const loadIconFont = () => (iconFont ??= import('vant/es/icon/style/index').catch(() => {}))
+let kit: Promise<typeof import('./lazyKit')> | null = null
+const loadKit = () => (kit ??= import('./lazyKit'))
+
+/** What the first screen does not need, fetched once the client is idle. */
+export function warmUp(): void {
+  const idle = (window as any).requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0))
+  setTimeout(() => idle(() => {
+    void loadIconFont()
+    void loadKit().catch(() => (kit = null))
+  }), 2000)
+}
+
+// Toast changes are applied one task later: a request then goes out before the toast's first
+// mount, which would otherwise sit between a screen showing and its first call. There is one
+// toast, and each change replaces the one before, so of the changes made in one task only the
+// last is applied (the ones before it would never be drawn).
+const toastOps: Array<() => void> = []
+function toastLater(op: () => void): void {
+  toastOps.push(op)
+  if (toastOps.length === 1) setTimeout(() => toastOps.splice(0).pop()?.(), 0)
+}
+
 let loadingShown = false
 let dialogQueue: Promise<unknown> = Promise.resolve()
 
@@ -88,24 +116,28 @@ export function createBrowserPlatform(): Platform {
     toast: (o) => {
       loadingShown = o.icon === 'loading'
       const opts = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask }
-      if (o.icon === 'loading') showLoadingToast(opts)
-      else vToast({ ...opts, type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text' })
+      if (o.icon === 'loading') toastLater(() => showLoadingToast(opts))
+      else {
+        const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
+        if (type !== 'text') void loadIconFont()
+        toastLater(() => vToast({ ...opts, type }))
+      }
     },
     showLoading: (o) => {
       loadingShown = true
-      showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask })
+      toastLater(() => showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask }))
     },
     hideLoading: () => {
-      if (loadingShown) closeToast()
+      if (loadingShown) toastLater(() => closeToast())
       loadingShown = false
     },
     hideToast: () => {
       loadingShown = false
-      closeToast()
+      toastLater(() => closeToast())
     },
     modal: (o) => {
       // Vant keeps one dialog: a second open would drop the first one's answer, so they queue.
-      const shown = dialogQueue.then(() =>
+      const shown = dialogQueue.then(() => loadKit()).then(({ showDialog }) =>
         showDialog({
           title: o.title || undefined,
           message: o.content ?? '',
@@ -119,6 +151,12 @@ export function createBrowserPlatform(): Platform {
           () => ({ confirm: true, cancel: false }),
           () => ({ confirm: false, cancel: true }),
         ),
+        // The dialog's code could not be fetched: the caller still gets an answer (a cancel).
+        (e) => {
+          kit = null
+          log('cannot show a dialog:', String(e))
+          return { confirm: false, cancel: true }
+        },
       )
       dialogQueue = shown
       return shown
@@ -126,7 +164,7 @@ export function createBrowserPlatform(): Platform {
     pay: async (o) => {
       const bridge = nativeBridge()
       if (bridge) return bridge.pay(o)
-      if (settings.payment === 'sandbox') return openSandboxSheet(o)
+      if (settings.payment === 'sandbox') return (await import('./sandboxPay')).openSandboxSheet(o)
       log('no payment service in this build')
       return { status: 'fail', errMsg: 'requestPayment:fail no payment service' }
     },
@@ -136,6 +174,9 @@ export function createBrowserPlatform(): Platform {
     pages: () => stackAddresses(),
     setTitle: (t) => setTopTitle(t),
     stopPullDownRefresh: () => {},
+    preloadScreen: (route) => loadScreen(route),
+    // The frame after the next one has been painted.
+    afterPaint: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
     device: {
       openExternal: (url) => window.open(url, '_blank', 'noopener'),
       navigateToMiniProgram: () => {},

@@ -130,6 +130,16 @@ export const redirectTo = (o: { url: string }) => platform().navigate('redirectT
 export const reLaunch = (o: { url: string }) => platform().navigate('reLaunch', o.url)
 export const navigateBack = (o: { delta?: number } = {}) => platform().navigate('navigateBack', '', o.delta ?? 1)
 
+/** Fetches the code of screens that may open next, so opening them does not wait for it. */
+export function preloadScreens(urls: string[]): void {
+  for (const url of urls) platform().preloadScreen(parseAddress(url).route)
+}
+
+/** Loads a screen's chunk without opening it; unknown or unbuilt routes are skipped. */
+export function loadScreen(route: string): void {
+  screenLoader(route)?.().catch((e) => log(`cannot preload "${route}":`, String(e)))
+}
+
 /** Route and query of the screens on the stack, bottom first. */
 export function getCurrentPages(): PageAddress[] {
   return platform().pages()

@@ -64,6 +64,10 @@ export interface Platform {
   pages(): Array<{ route: string; query: Record<string, string> }>
   setTitle(title: string): void
   stopPullDownRefresh(): void
+  /** Fetch a screen's code ahead of opening it; does nothing visible. */
+  preloadScreen(route: string): void
+  /** Run work after the screen has been drawn once (below-the-fold parts). */
+  afterPaint(fn: () => void): void
   /** Device services that only some screens use. */
   device: DeviceServices
 }

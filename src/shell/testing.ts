@@ -355,6 +355,21 @@ export class FakePlatform implements Platform {
   setTitle(t: string): void {
     this.titles.push(t)
   }
+  /** Routes whose code was asked for ahead of opening. */
+  preloads: string[] = []
+  preloadScreen(route: string): void {
+    this.preloads.push(route)
+  }
+  /** Work deferred until after a paint runs at once, unless holdPaint is set; then paint() runs it. */
+  holdPaint = false
+  private painted: Array<() => void> = []
+  afterPaint(fn: () => void): void {
+    if (this.holdPaint) this.painted.push(fn)
+    else fn()
+  }
+  paint(): void {
+    this.painted.splice(0).forEach((f) => f())
+  }
   pullDownStops = 0
   stopPullDownRefresh(): void {
     this.pullDownStops++

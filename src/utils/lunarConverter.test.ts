@@ -6,7 +6,8 @@ const labels = (items: { label: string }[]) => items.map((i) => i.label)
 
 describe('solar–lunar conversion', () => {
   it('round-trips every day from 1900 to 2100 and agrees with the library on a sample', () => {
-    const started = Date.now()
+    // CPU time of this test's process: the budget is for the conversion, not for a loaded machine.
+    const started = process.cpuUsage()
     let days = 0
     for (let y = 1900; y <= 2100; y++) {
       for (let m = 1; m <= 12; m++) {
@@ -22,7 +23,8 @@ describe('solar–lunar conversion', () => {
       }
     }
     expect(days).toBe(73414)
-    expect(Date.now() - started).toBeLessThan(5000)
+    const used = process.cpuUsage(started)
+    expect((used.user + used.system) / 1000).toBeLessThan(5000)
   })
 
   it.each([

@@ -117,6 +117,10 @@ describe('payAnswer', () => {
     [{ isPay: 0, info: 'order-text' }, 'success', 'success', 1, ['支付成功~']],
     [{ isPay: 0, info: 'order-text' }, 'fail', 'fail', 1, []],
     [{ info: 'order-text' }, 'cancel', 'cancel', 1, []],
+    // A refusal sent with status 200 carries no order text: nothing to pay.
+    [{ isPay: 0 }, 'success', 'fail', 0, []],
+    [{ isPay: 0, info: '' }, 'success', 'fail', 0, []],
+    [{}, 'success', 'fail', 0, []],
   ] as const)('%j with the platform saying %s settles %s', async (answer, platform, outcome, calls, toasts) => {
     fake = installFake()
     if (platform) fake.payChoices.push(platform)

@@ -61,6 +61,13 @@ function outcomeOf(answer: PaymentAnswer): Promise<PayOutcome> {
     showToast({ title: '支付成功~', icon: 'success' })
     return Promise.resolve('paid')
   }
+  // An answer without an order text (e.g. a refusal sent with status 200) has nothing to pay: the
+  // payment sheet would open for no order, and the sandbox would even report it paid.
+  const info = answer?.info
+  if (info === undefined || info === null || info === '') {
+    log('no order text: no payment started')
+    return Promise.resolve('fail')
+  }
   return requestPayment({ provider: 'alipay', orderInfo: answer?.info }).then((r) => {
     log('payment completed:', r.status)
     if (r.status === 'success') {

@@ -64,6 +64,12 @@ test('a long conversation opens at its newest message, pages back at the top, an
   await expect(rows.last()).toBeInViewport()
   const view = room.locator('.msg__view')
   await expect.poll(() => view.evaluate((el) => el.scrollTop), 'scrolled to the newest').toBeGreaterThan(0)
+  // The smooth scroll has come to rest (and its scroll events have been handled) before the user scrolls back up.
+  await view.evaluate((el) => new Promise<void>((resolve) => {
+    let last = -1
+    const tick = () => (el.scrollTop > 0 && el.scrollTop === last ? resolve() : ((last = el.scrollTop), setTimeout(tick, 150)))
+    tick()
+  }))
   await view.evaluate((el) => el.scrollTo({ top: 0 }))
   await expect(rows).toHaveCount(20)
   await expect(rows.first()).toContainText('第6条')

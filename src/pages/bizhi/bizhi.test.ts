@@ -98,6 +98,13 @@ describe('wallpaper store', () => {
     expect([grid(m), line(m)]).toEqual([[], '没有更多了'])
   })
 
+  it('categories without rows still ask the first page, with cid 0', async () => {
+    fake.answer('bz/bzcatelist', { code: 200, data: { list: [] } }).answer('bz/bzlist', { data: { count: 1, list: wall(1) } })
+    const m = await open()
+    expect(fake.sent('bz/bzlist').map((r) => r.data)).toEqual([{ uid: 5, page: 1, num: 10, cid: 0 }])
+    expect(grid(m)).toHaveLength(1)
+  })
+
   it.each([
     ['full mode', full],
     ['restricted mode', { ...full, open_auth: false }],

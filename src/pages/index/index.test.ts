@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The previews go through the sanitiser, which needs jsdom.
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
 import { mountPage, installFake, advance, flush, type AnswerBody, type Mounted, type FakeRequest } from '@/shell/testing'
 import { cache } from '@/utils/cache'
 import { settings } from '@/settings'
@@ -50,6 +50,11 @@ const popupOpen = (m: Mounted) => {
 }
 const popupPicture = (m: Mounted) => m.wrapper.find('.activity-popup__img').attributes('src')
 const tabTexts = (m: Mounted) => m.wrapper.findAll('.van-tabbar-item').map((t) => t.text())
+
+// The home loads its sanitiser on demand; load the module up front so no test waits on the loader.
+beforeAll(async () => {
+  await import('@/components/RichText.vue')
+})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -294,6 +299,25 @@ describe('home: links', () => {
 })
 
 describe('home: layout by scroll and lists', () => {
+  it('draws the first screenful first; the carousel, rings, lower sections and pop-up follow the paint', async () => {
+    const fake = installFake()
+    fake.holdPaint = true
+    const m = await home({ fake })
+    expect(m.wrapper.find('.home-card').text()).toContain('八字详解')
+    expect(m.wrapper.find('.mosaic').exists()).toBe(true)
+    expect(tabTexts(m)).toHaveLength(5)
+    expect(m.wrapper.findAll('.disc__ring')).toHaveLength(0)
+    expect(m.wrapper.find('.feature-swipe').exists()).toBe(false)
+    expect(m.wrapper.text()).not.toContain('民间测算')
+    expect(popupOpen(m)).toBe(false)
+    fake.paint()
+    await flush()
+    expect(m.wrapper.findAll('.disc__ring')).toHaveLength(5)
+    expect(m.wrapper.find('.feature-swipe').exists()).toBe(true)
+    expect(m.wrapper.text()).toContain('民间测算')
+    expect(popupOpen(m)).toBe(true)
+  })
+
   it('draws the lower pictures only past their thresholds, and removes them on the way back', async () => {
     const m = await home()
     const drawn = () => ({

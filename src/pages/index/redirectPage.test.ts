@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountPage, installFake } from '@/shell/testing'
+import { mountPage, installFake, flush } from '@/shell/testing'
 
 describe('entry page', () => {
   it.each([
@@ -16,6 +16,19 @@ describe('entry page', () => {
     expect(fake.sent('index/getbanben')[0]).toMatchObject({ written: '/index/getbanben', method: 'POST', data: { uid: 7 } })
     expect(fake.lastNavigation).toBe('redirectTo ' + target)
     expect(fake.getStore('proNum')).toBe(banben ?? '')
+  })
+
+  it('fetches both homes\' code while the edition request is pending; the redirect waits for the answer', async () => {
+    const fake = installFake().hold('index/getbanben')
+    await mountPage('pages/index/redirectPage', { fake })
+    expect(fake.heldCount('index/getbanben')).toBe(1)
+    expect(fake.preloads).toEqual(['pages/index/index', 'pagesC/index/index'])
+    expect(fake.navigations).toHaveLength(0)
+    expect(fake.getStore('proNum')).toBeUndefined()
+    fake.release('index/getbanben', { data: { banben: 2 } })
+    await flush()
+    expect(fake.getStore('proNum')).toBe(2)
+    expect(fake.navigations).toEqual([{ kind: 'redirectTo', url: '/pagesC/index/index?proNum=2' }])
   })
 
   it('stays empty when the edition call fails; asks again on each show', async () => {

@@ -1,6 +1,10 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, afterAll } from 'vitest'
 import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
 import { menuRows, accountRow } from './index.logic'
+
+// The kit measures the tab bar 100, 200 and 300 ms after it mounts; a file that ends sooner would have
+// those timers fire after the test window is gone.
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
 const setting = { fxbottom: { image: '/upload/fx.png', url: '/pages/my/share', appId: '' } }
 const base = { open_auth: true, openShopAuth: true, setting, bgConfig: { image: '', color: '#333' } }

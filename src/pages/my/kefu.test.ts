@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
 import PicturePicker from '@/components/PicturePicker.vue'
 
@@ -10,10 +10,13 @@ const config = {
   },
 }
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
-async function pick(m: Mounted, names: string[]) {
+async function pick(m: Mounted, names: string[], uploads = names.length) {
+  const before = m.fake.uploads.length
   const input = m.wrapper.find('input[type=file]')
   Object.defineProperty(input.element, 'files', { value: names.map(png), configurable: true })
   await input.trigger('change')
+  // The kit reads the files first (slow on a busy machine); then a little longer so one too many would show.
+  await vi.waitFor(() => expect(m.fake.uploads.length).toBeGreaterThanOrEqual(before + uploads), { timeout: 3000 })
   await new Promise((r) => setTimeout(r, 30))
   await flush()
 }
@@ -45,7 +48,7 @@ describe('service ticket', () => {
     expect(fake.messages).toEqual(['请选择订单类型', '请选择问题类型', '请输入问题说明', '请上传问题截图'])
     expect(fake.sent('member/sumbitCustomer')).toHaveLength(0)
 
-    await pick(m, ['1.png', '2.png', '3.png', '4.png', '5.png'])
+    await pick(m, ['1.png', '2.png', '3.png', '4.png', '5.png'], 4)
     expect(fake.uploads).toHaveLength(4)
     fake.hold('member/sumbitCustomer')
     await submit(m)

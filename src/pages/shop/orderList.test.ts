@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
 
 const card = (id: number) => ({
@@ -87,11 +87,14 @@ describe('cancel page', () => {
 describe('evaluation page', () => {
   const open = (fake = installFake(), store: Record<string, unknown> = { open_auth: true, uid: 1000 }) =>
     mountPage('pages/shop/evaluate', { fake, query: { oid: '12', gid: '71' }, store })
-  async function pick(m: Mounted, n: number) {
+  async function pick(m: Mounted, n: number, uploads = n) {
+    const before = m.fake.uploads.length
     const input = m.wrapper.find('input[type=file]')
     const files = Array.from({ length: n }, (_, i) => new File([new Uint8Array([1, 2, i])], `p${i}.png`, { type: 'image/png' }))
     Object.defineProperty(input.element, 'files', { value: files, configurable: true })
     await input.trigger('change')
+    // The kit reads the files first (slow on a busy machine); then a little longer so one too many would show.
+    await vi.waitFor(() => expect(m.fake.uploads.length).toBeGreaterThanOrEqual(before + uploads), { timeout: 3000 })
     await new Promise((r) => setTimeout(r, 30))
     await flush()
   }
@@ -114,7 +117,7 @@ describe('evaluation page', () => {
     fake.holdUploads = true
     const m = await open(fake)
     await m.wrapper.find('textarea').setValue('不错')
-    await pick(m, 4)
+    await pick(m, 4, 3)
     expect(fake.uploads).toHaveLength(3)
     await button(m).trigger('click')
     expect(fake.messages).toEqual(['图片上传中，请稍候'])
