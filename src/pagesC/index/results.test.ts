@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, flush, type Mounted, type FakeRequest } from '@/shell/testing'
 
 const person = { name: '林晓', gender: '0', birthday: '1990-3-7 08:05' }
@@ -161,6 +161,8 @@ describe('edition result pages', () => {
   })
 
   it('overall fortune: sections in key order, hides the indicator on the check, empty card while waiting', async () => {
+    // The request module hides the indicator again on its own timers; hold them so only the check's hide counts.
+    vi.useFakeTimers()
     const fake = installFake().hold('ayunshi/webbasism').hold('ayunshi/hasauth').answer('share/userqrcode', qr)
     const m = await mountPage('pagesC/index/yunShiZongShuDetail', { fake, store: { open_auth: true, cesuanObj: person, bgConfig: { image: '/upload/bg.png' } } })
     expect(m.wrapper.find('.reading-page').attributes('style')).toContain('bg.png')
