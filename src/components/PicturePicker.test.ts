@@ -1,5 +1,5 @@
-import { describe, it, expect, vi } from 'vitest'
-import { mountInPage, flush } from '@/shell/testing'
+import { describe, it, expect } from 'vitest'
+import { mountInPage, flush, filesRead } from '@/shell/testing'
 import { settings } from '@/settings'
 import PicturePicker from './PicturePicker.vue'
 import { uploadPicture } from '@/utils/upload'
@@ -10,11 +10,9 @@ async function pick(m: Awaited<ReturnType<typeof mountInPage>>, names: string[],
   const input = m.wrapper.find('input[type=file]')
   Object.defineProperty(input.element, 'files', { value: names.map(png), configurable: true })
   await input.trigger('change')
-  // The kit reads the files before it hands them over: wait for the uploads (slow on a busy
-  // machine), then a little longer so that one too many would show.
-  await vi.waitFor(() => expect(m.fake.uploads.length).toBeGreaterThanOrEqual(uploads), { timeout: 3000 })
-  await new Promise((r) => setTimeout(r, 30))
-  await flush()
+  // The kit reads the files before it hands them over; once every read has ended, one too many would show.
+  await filesRead()
+  expect(m.fake.uploads.length).toBeGreaterThanOrEqual(uploads)
 }
 
 const lists = (m: Awaited<ReturnType<typeof mountInPage>>) =>

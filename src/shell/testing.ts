@@ -485,3 +485,38 @@ export async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await flush()
 }
+
+// Picked files are read by the kit's FileReader on the DOM's own timers, which run on real time
+// even under fake timers and are slow on a busy machine. Count the reads so a test can wait for
+// them to end instead of sleeping for a stretch of time.
+let readsPending = 0
+let readWaiters: Array<() => void> = []
+function readEnded() {
+  readsPending--
+  if (readsPending > 0) return
+  const waiters = readWaiters
+  readWaiters = []
+  waiters.forEach((w) => w())
+}
+const DomReader = (globalThis as any).FileReader as (typeof FileReader & { counted?: boolean }) | undefined
+if (DomReader && !DomReader.counted) {
+  class CountedReader extends DomReader {
+    static counted = true
+  }
+  for (const name of ['readAsDataURL', 'readAsText', 'readAsArrayBuffer', 'readAsBinaryString'] as const) {
+    const read = DomReader.prototype[name] as (this: FileReader, ...args: unknown[]) => void
+    ;(CountedReader.prototype as any)[name] = function (this: FileReader, ...args: unknown[]) {
+      // A read the reader refuses throws before it starts, so it is never counted.
+      read.apply(this, args)
+      readsPending++
+      this.addEventListener('loadend', readEnded, { once: true })
+    }
+  }
+  ;(globalThis as any).FileReader = CountedReader
+}
+
+/** Wait until every file read started so far has ended, then settle what the reads start. */
+export async function filesRead(): Promise<void> {
+  while (readsPending > 0) await new Promise<void>((r) => readWaiters.push(r))
+  await flush()
+}

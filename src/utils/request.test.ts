@@ -1,9 +1,15 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { request, pageview } from './request'
 import { installFake, flush, advance } from '@/shell/testing'
 import { settings } from '@/settings'
 
 describe('request', () => {
+  // Every request leaves hide timers of up to 5 s; on real timers those of one test would fire into
+  // the next one's platform, where the hides are counted. Fake timers leave none behind.
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
   it('appends the path as written and sends GET data as query, POST as body', async () => {
     const fake = installFake().answer('goods/config', { code: 1 }).answer('member/checkIp', { code: 0 })
     await request({ url: '/goods/config', data: { uid: 0 } })
@@ -36,7 +42,6 @@ describe('request', () => {
   })
 
   it('shows the loading toast unless hideing, and runs the hide timers', async () => {
-    vi.useFakeTimers()
     const fake = installFake().answer('a/b', {}).answerStatus('c/d', 500, { msg: 'e' })
     await request({ url: 'a/b' })
     expect(fake.toasts).toEqual([{ title: '加载中', icon: 'loading', duration: 1000, mask: true }])

@@ -173,6 +173,8 @@ describe('home: calls of load and show', () => {
   })
 
   it('a record without pillars shows the name alone; answers missing members keep the page drawn', async () => {
+    // The wealth and peach cards load 2 s after the show: run that timer so their answers land too.
+    vi.useFakeTimers()
     const m = await home({
       store: { uid: 1000 },
       over: {
@@ -182,6 +184,8 @@ describe('home: calls of load and show', () => {
       },
     })
     await m.fire('show')
+    await advance(2000)
+    expect(m.fake.sent('ayunshi/xincaiyun').length).toBeGreaterThan(0)
     expect(m.wrapper.find('.user').text()).toBe('林晓')
     expect(m.wrapper.findAll('.home-card')).toHaveLength(3)
     expect(popupOpen(m)).toBe(false)

@@ -1,5 +1,5 @@
-import { describe, it, expect, vi } from 'vitest'
-import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
+import { describe, it, expect } from 'vitest'
+import { mountPage, installFake, flush, filesRead, type Mounted } from '@/shell/testing'
 import PicturePicker from '@/components/PicturePicker.vue'
 
 const config = {
@@ -15,10 +15,9 @@ async function pick(m: Mounted, names: string[], uploads = names.length) {
   const input = m.wrapper.find('input[type=file]')
   Object.defineProperty(input.element, 'files', { value: names.map(png), configurable: true })
   await input.trigger('change')
-  // The kit reads the files first (slow on a busy machine); then a little longer so one too many would show.
-  await vi.waitFor(() => expect(m.fake.uploads.length).toBeGreaterThanOrEqual(before + uploads), { timeout: 3000 })
-  await new Promise((r) => setTimeout(r, 30))
-  await flush()
+  // The kit reads the files first; once every read has ended, one too many would show.
+  await filesRead()
+  expect(m.fake.uploads.length).toBeGreaterThanOrEqual(before + uploads)
 }
 const tapText = async (m: Mounted, text: string) => {
   await m.wrapper.findAll('span, button, div').filter((e) => e.text() === text).at(-1)!.trigger('click')

@@ -1,5 +1,5 @@
-import { describe, it, expect, vi } from 'vitest'
-import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
+import { describe, it, expect } from 'vitest'
+import { mountPage, installFake, flush, filesRead, type Mounted } from '@/shell/testing'
 
 const card = (id: number) => ({
   id, add_time: '2026-12-20 10:00',
@@ -93,10 +93,9 @@ describe('evaluation page', () => {
     const files = Array.from({ length: n }, (_, i) => new File([new Uint8Array([1, 2, i])], `p${i}.png`, { type: 'image/png' }))
     Object.defineProperty(input.element, 'files', { value: files, configurable: true })
     await input.trigger('change')
-    // The kit reads the files first (slow on a busy machine); then a little longer so one too many would show.
-    await vi.waitFor(() => expect(m.fake.uploads.length).toBeGreaterThanOrEqual(before + uploads), { timeout: 3000 })
-    await new Promise((r) => setTimeout(r, 30))
-    await flush()
+    // The kit reads the files first; once every read has ended, one too many would show.
+    await filesRead()
+    expect(m.fake.uploads.length).toBeGreaterThanOrEqual(before + uploads)
   }
 
   it('text only: images ""; an empty text is refused', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The description is service markup: sanitising is checked on jsdom (happy-dom breaks DOMPurify).
 import { describe, it, expect, vi } from 'vitest'
-import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
+import { mountPage, installFake, flush, advance, type Mounted } from '@/shell/testing'
 
 const detail = (has_tk: unknown, comment: unknown[] = []) => ({
   data: {
@@ -101,18 +101,20 @@ describe('goods detail', () => {
   })
 
   it('a thumbnail moves the swiper and is framed; a swipe frames the shown one', async () => {
+    // The swiper moves on its own animation frames: drive them rather than wait on the clock.
+    vi.useFakeTimers()
     const m = await open(detail(1))
     const framed = () => m.wrapper.findAll('.detail__thumb').findIndex((t) => t.classes('detail__thumb--cur'))
     expect(framed()).toBe(0)
     await m.wrapper.findAll('.detail__thumb')[2].trigger('click')
     await flush()
     expect(framed()).toBe(2)
-    // The swiper moves on its own animation frames.
-    await vi.waitFor(() =>
-      expect(m.wrapper.find('.van-swipe__indicator--active').element).toBe(m.wrapper.findAll('.van-swipe__indicator')[2].element))
+    await advance(100)
+    expect(m.wrapper.find('.van-swipe__indicator--active').element).toBe(m.wrapper.findAll('.van-swipe__indicator')[2].element)
     // A swipe: the swiper moves by itself and reports the slide it shows.
     ;(m.wrapper.findComponent({ name: 'van-swipe' }).vm as unknown as { swipeTo(i: number): void }).swipeTo(0)
-    await vi.waitFor(() => expect(framed()).toBe(0))
+    await advance(100)
+    expect(framed()).toBe(0)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountPage, flush } from '@/shell/testing'
+import { mountPage, filesRead } from '@/shell/testing'
 import { parseAddress } from '@/shell/url'
 import { settings, picture } from '@/settings'
 
@@ -32,8 +32,7 @@ describe('complaint pages', () => {
     const input = m.wrapper.find('input[type=file]')
     Object.defineProperty(input.element, 'files', { value: ['a', 'b', 'c', 'd'].map((n) => png(n + '.png')), configurable: true })
     await input.trigger('change')
-    await new Promise((r) => setTimeout(r, 30))
-    await flush()
+    await filesRead()
     // Three more taken, the fifth left out; the picker closes its add tile.
     expect(m.fake.uploads).toHaveLength(3)
     expect(m.wrapper.find('.tousu3__label').text()).toBe('证据截图(4/4)')

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountPage, installFake, flush, type Mounted, type FakeRequest } from '@/shell/testing'
 
 const person = { name: '林晓', gender: '0', birthday: '1990-3-7 08:05' }
@@ -17,6 +17,13 @@ const locked = (m: Mounted) => m.wrapper.find('.reading-body').classes().include
 const hasauthSent = (m: Mounted) => m.fake.sent('ayunshi/hasauth')
 
 describe('edition result pages', () => {
+  // The request module hides the indicator on its own timers, up to 5 s after each answer. On real
+  // timers those of one test fire into the next one's platform (the overall fortune test counts
+  // the hides), so every test here runs on fake timers and leaves none behind.
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
   it('BaZi: typed-in fields, one check per answer, teaser and blur, chart and header', async () => {
     const fake = installFake().answer('ayunshi/webbazics', bazi(1)).answer('ayunshi/hasauth', { data: { isok: false } })
       .answer('share/userqrcode', qr)
