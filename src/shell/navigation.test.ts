@@ -84,9 +84,13 @@ describe('navigation', () => {
 
     await runNavigation('navigateTo', '/' + B)
     await runNavigation('navigateTo', '/' + B)
+    // Two taps on one link before its screen is up open it once; the other address still opens.
+    const twice = [runNavigation('navigateTo', '/' + C), runNavigation('navigateTo', '/' + C), runNavigation('navigateTo', '/' + B)]
+    expect(await Promise.all(twice)).toEqual([true, false, true])
+    expect(stackAddresses().map((a) => a.route)).toEqual([A, B, B, C, B])
     events = []
     await runNavigation('reLaunch', '/' + A)
-    expect(events).toEqual(['B.unload', 'B.unload', 'A.unload', 'A.load({})', 'A.show', 'A.ready'])
+    expect(events).toEqual(['B.unload', 'C.unload', 'B.unload', 'B.unload', 'A.unload', 'A.load({})', 'A.show', 'A.ready'])
     expect(frames).toHaveLength(1)
     w.unmount()
   })

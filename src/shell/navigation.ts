@@ -32,9 +32,22 @@ export function stackAddresses(): PageAddress[] {
   return stack.map((e) => ({ route: e.route, query: { ...e.query } }))
 }
 
+// Addresses whose navigateTo is queued or under way.
+const opening = new Set<string>()
+
 /** Queue a navigation; settles true when it happened. */
 export function runNavigation(kind: NavKind, url: string, delta = 1): Promise<boolean> {
-  const next = queue.then(() => exec(kind, url, delta))
+  if (kind === 'navigateTo') {
+    // A second tap on a link before its screen is up would stack that screen twice.
+    if (opening.has(url)) {
+      log(`"${url}" is already opening`)
+      return Promise.resolve(false)
+    }
+    opening.add(url)
+  }
+  const next = queue.then(() => exec(kind, url, delta)).finally(() => {
+    if (kind === 'navigateTo') opening.delete(url)
+  })
   queue = next.catch(() => false)
   return next
 }
@@ -122,6 +135,7 @@ export function resetNavigation(): void {
   frames.splice(0, frames.length)
   stack = []
   queue = Promise.resolve()
+  opening.clear()
 }
 
 // The calls screens make.

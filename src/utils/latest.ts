@@ -12,3 +12,21 @@ export function latestOnly() {
     )
   }
 }
+
+/**
+ * A request asked again, the same in every part, while the first is still on its way gets the first one's
+ * answer: a double tap asks the service once.
+ */
+export function sharedInFlight<A, T>(start: (a: A) => Promise<T>): (a: A) => Promise<T> {
+  const pending = new Map<string, Promise<T>>()
+  return (a) => {
+    const key = JSON.stringify(a)
+    const on = pending.get(key)
+    if (on) return on
+    const p = start(a)
+    pending.set(key, p)
+    const done = () => pending.delete(key)
+    p.then(done, done)
+    return p
+  }
+}

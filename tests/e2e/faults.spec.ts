@@ -1,6 +1,6 @@
 import { test, expect } from './fixture'
 import type { Answer } from './fixture'
-import { builtRoutes, launchEndpoints, opener, settle, expectUsable, leaks, signedIn, QUERIES, hashOf, figures } from './sweep'
+import { builtRoutes, launchEndpoints, opener, settle, expectUsable, leaks, signedIn, queriesFor, hashOf, figures } from './sweep'
 
 // Every built screen, opened by deep link while the service answers one fault at a time.
 const FAULTS: Record<string, Answer> = {
@@ -42,7 +42,8 @@ for (const [i, route] of routes.entries()) {
 
     // A normal open with each query shows which endpoints the screen asks.
     const endpoints = new Set<string>()
-    for (const q of QUERIES) {
+    const queries = queriesFor(route)
+    for (const q of queries) {
       await check(`normal open ?${q}`, hashOf(route, q), async () => {})
       for (const e of await stub.log()) endpoints.add(e.path)
     }
@@ -59,12 +60,12 @@ for (const [i, route] of routes.entries()) {
     if (i === 0) for (const p of LAUNCH) for (const k of KINDS) plan.push([p, k])
 
     for (const [n, [path, kind]] of plan.entries()) {
-      const q = QUERIES[n % QUERIES.length]
+      const q = queries[n % queries.length]
       await check(`${kind} on ${path === '*' ? 'every endpoint' : path} ?${q}`, hashOf(route, q), () =>
         stub.answer(path, FAULTS[kind]))
     }
     await tab.dispose()
-    figures('faults', { route, runs: plan.length + QUERIES.length, endpoints: endpoints.size, failures: problems.length })
+    figures('faults', { route, runs: plan.length + queries.length, endpoints: endpoints.size, failures: problems.length })
     expect(problems, `${route} with faulty answers`).toEqual([])
   })
 }

@@ -1,5 +1,5 @@
 import { test, expect } from './fixture'
-import { builtRoutes, opener, settle, leaks, signedIn, QUERIES, hashOf, figures } from './sweep'
+import { builtRoutes, opener, settle, leaks, signedIn, queryFor, hashOf, figures } from './sweep'
 
 // Every text of every answer becomes a payload that tries to run script or to escape the screen's layout.
 // Each payload that runs calls window.__ran.
@@ -40,7 +40,7 @@ for (const route of routes) {
     const tab = await opener(browser, baseURL!)
     const problems: string[] = []
     for (const [n, offset] of OFFSETS.entries()) {
-      const query = n === OFFSETS.length - 1 ? `${QUERIES[0]}&${HOSTILE_QUERY}` : QUERIES[n % QUERIES.length]
+      const query = n === OFFSETS.length - 1 ? `${queryFor(route, 0)}&${HOSTILE_QUERY}` : queryFor(route, n)
       const label = `payloads from ${offset} ?${query.slice(0, 40)}`
       await stub.reset()
       await stub.answer('*', { fault: 'markup', payloads: PAYLOADS, offset })

@@ -1,5 +1,6 @@
-import { test, expect, top, expectRoute, shot, sent, settled } from './fixture'
+import { test, expect, top, expectRoute, shot, sent } from './fixture'
 import type { Page } from '@playwright/test'
+import { enterParty, pickParty } from './parties'
 
 // Signed in, and the home pop-up already shown today, so it stays out of the way.
 const SIGNED_IN = { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } }
@@ -48,24 +49,6 @@ test('home card 桃花运姻缘 → the peach-blossom reading', async ({ page, p
   await shot(page, 'romance-peach')
 })
 
-async function enterParty(page: Page, party: 1 | 2, name: string) {
-  const frame = top(page)
-  await frame.locator(`.party-card[data-party="${party}"]`).click()
-  const modal = frame.locator('.party-modal')
-  await expect(modal.locator('.van-dialog__header')).toHaveText(party === 1 ? '男方' : '女方')
-  await modal.locator('input').fill(name)
-  await modal.locator('.match-birth').click()
-  const picker = frame.locator('.calendar-picker').nth(party - 1)
-  await expect(picker).toBeVisible()
-  await settled(page)
-  await picker.locator('[data-test="ok"]').click()
-  await picker.locator('[data-test="final"]').click()
-  await expect(modal.locator('.match-birth')).toHaveText(/^生日1990-\d+-\d+ \d\d:\d\d$/)
-  await settled(page)
-  await modal.locator('.van-dialog__confirm').click()
-  await expect(frame.locator(`.party-card[data-party="${party}"]`)).toContainText(name)
-}
-
 test('marriage match: both parties → locked result → pay → 测算记录 → the records viewer shows the same match', async ({ page, stub, phone }) => {
   await phone({ storage: SIGNED_IN })
   await expectRoute(page, 'pages/index/index')
@@ -99,22 +82,6 @@ test('marriage match: both parties → locked result → pay → 测算记录 �
   await expect(top(page).locator('.marriage-result')).toContainText('4、从星座角度分析狮子座与射手座')
   await shot(page, 'romance-match-record')
 })
-
-async function pickParty(page: Page, party: 1 | 2, choose: number) {
-  const frame = top(page)
-  await frame.locator(`.party-card[data-party="${party}"]`).click()
-  for (const row of ['sx', 'xz', 'xx']) {
-    await frame.locator(`.party-modal .party-row[data-row="${row}"]`).click()
-    const picker = frame.locator('.van-popup--bottom .van-picker')
-    await expect(picker).toBeVisible()
-    await settled(page)
-    await picker.locator('.van-picker-column__item').nth(choose).click()
-    await settled(page)
-    await picker.locator('.van-picker__confirm').click()
-    await expect(frame.locator('.van-popup--bottom')).toBeHidden()
-  }
-  await frame.locator('.party-modal .van-dialog__confirm').click()
-}
 
 test('配对占卜 → both parties through the pickers → two modes → result', async ({ page, stub, phone }) => {
   await phone({ storage: SIGNED_IN })

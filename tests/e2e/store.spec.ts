@@ -1,5 +1,5 @@
 import { test, expect } from './fixture'
-import { builtRoutes, opener, settle, expectUsable, leaks, signedIn, QUERIES, hashOf, figures, type Opener } from './sweep'
+import { builtRoutes, opener, settle, expectUsable, leaks, signedIn, queryFor, hashOf, figures, type Opener } from './sweep'
 
 // Every key a screen reads, left unreadable, of the wrong type, or missing, as an older version or a crash leaves it.
 // What the user wrote (memos, profile) must survive the writes that follow.
@@ -98,7 +98,7 @@ for (const [i, route] of routes.entries()) {
   test(`store: ${route}`, async ({ browser, baseURL }) => {
     test.setTimeout(180_000)
     const tab = await opener(browser, baseURL!)
-    const hash = hashOf(route, QUERIES[i % QUERIES.length])
+    const hash = hashOf(route, queryFor(route, i))
     const { keys, values } = await learn(tab, hash)
     // Each key the screen reads in one state, the three states taking turns along the table.
     const problems: string[] = []

@@ -34,7 +34,9 @@ export const SECRET_TOKEN = 'tok-5ecret-9f3a7c'
 export const ID_NUMBER = '11010519491231002X'
 export const BANK_CARD = '6222021234567890128'
 
+// A returning user: signed in, and past the first start, so the full screens show (not the restricted ones).
 export const signedIn = {
+  open_auth: true,
   uid: 1000,
   u_token: SECRET_TOKEN,
   userTimestamp: 1700000000000,
@@ -44,6 +46,22 @@ export const signedIn = {
 
 /** Typical query values: a record, a type, a position, a log id. */
 export const QUERIES = ['id=1&dLogId=1&logId=1&type=1&index=0', 'id=2&type=2']
+
+// Screens that show their content only for a record the stand-in holds: a goods item, a checkout of one item,
+// a wallpaper, a temple room, an unpaid order.
+const REAL: Record<string, string> = {
+  'pages/shop/shopDetail': 'id=101',
+  'pages/shop/submitorder': 'id=101&num=1&order_type=1',
+  'pages/shop/orderDetail': 'id=1',
+  'pages/bizhi/photoDetail': 'id=12',
+  'pagesB/shangGong/shangGong': 'roomId=1',
+}
+
+/** The queries a route is opened with: its real record first where it needs one, then the typical ones. */
+export const queriesFor = (route: string): string[] => (REAL[route] ? [REAL[route], ...QUERIES] : QUERIES)
+
+/** One query for a route's n-th run: its real record where it needs one, else the typical ones in turn. */
+export const queryFor = (route: string, n: number): string => REAL[route] ?? QUERIES[n % QUERIES.length]
 
 export const hashOf = (route: string, query = '') => `#/${route}${query ? '?' + query : ''}`
 
@@ -72,6 +90,12 @@ export async function opener(browser: Browser, baseURL: string): Promise<Opener>
     const w = window as any
     w.__errors = []
     w.__reads = []
+    w.__writes = []
+    const set = Storage.prototype.setItem
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (this === localStorage) w.__writes.push(k)
+      return set.call(this, k, v)
+    }
     addEventListener('unhandledrejection', (e) => {
       const r = e.reason
       w.__errors.push('unhandled rejection: ' + (r instanceof Error ? r.stack : JSON.stringify(r)))

@@ -1,14 +1,17 @@
 import { test, expect, sent, type Sent } from './fixture'
 import type { Page } from '@playwright/test'
-import { builtRoutes, launchEndpoints, opener, idle, settle, leaks, signedIn, QUERIES, hashOf, figures, ID_NUMBER, BANK_CARD } from './sweep'
+import { enterParty, pickParty } from './parties'
+import { builtRoutes, launchEndpoints, opener, idle, settle, leaks, signedIn, queryFor, hashOf, figures, ID_NUMBER, BANK_CARD } from './sweep'
 
 // Every button that starts an order, a payment, a withdrawal, a purchase, an offering or a submission, found on
-// each screen by its text (and one pop-up deep: the pay pop-up's options, a confirm dialog), is tapped twice at
-// once and again while its request is slow: it sends what one tap sends. A button counts when one tap sends a
-// write (any method but GET); a free look-up asked again is no double order, and its latest answer wins.
-const ACTION = /支付|付款|购买|解锁|提交|保存|确认|确定|下单|结算|提现|供奉|上香|敬香|祈福|兑换|开通|注册|登录|立即测算|开始测算|领取|充值|发送|投诉|下载|创建|加入购物车|删除/
+// each screen by its text and followed through up to two pop-ups (the pay pop-up's options, a confirm dialog, a
+// choice of offering), is tapped twice at once and again while its request is slow: it does what one tap does.
+// What a tap does: the requests it sends (any method), the lists it writes to the store, the screens it opens.
+const ACTION = /支付|付款|购买|解锁|提交|保存|确认|确定|下单|结算|提现|供奉|上供|上香|点灯|敬香|祈福|兑换|开通|注册|登录|立即测算|开始测算|领取|充值|发送|投诉|下载|创建|加入购物车|删除/
 const NOT_ACTION = /记录|须知|暂无|协议|政策|没有账号|验证码|规则/
 const BACKGROUND = new Set([...launchEndpoints(), 'ayunshi/tongji'])
+const DEPTH = 3
+const TRIES = 16
 
 /**
  * Visible texts of tappable actions (elements with a tap handler of their own, or buttons), in the pop-ups and
@@ -22,14 +25,19 @@ async function actions(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect()
       return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
     }
-    // Vue keeps an element's own listeners on it.
-    const tappable = (el: Element) => !!(el as any)._vei?.onClick || el.tagName === 'BUTTON'
+    // Vue keeps an element's own listeners on it, under a symbol.
+    const listeners = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      return key ? (el as any)[key] : undefined
+    }
+    const tappable = (el: Element) => !!listeners(el)?.onClick || el.tagName === 'BUTTON'
     const layers = [...document.querySelectorAll('.van-dialog, .van-popup, .van-action-sheet')].filter(shown)
     const roots = layers.length ? layers : [...document.querySelectorAll('.page-frame[data-active="true"]')]
     const found: { t: string; button: boolean }[] = []
     for (const root of roots) {
       for (const el of root.querySelectorAll('*')) {
-        if (!tappable(el)) continue
+        // A tab shows another list; tapping it again only reloads that list.
+        if (!tappable(el) || el.closest('[role="tab"], .van-tab')) continue
         const t = (el.textContent ?? '').trim().replace(/\s+/g, ' ')
         if (!t || t.length > 20 || !ACTION.test(t) || NOT.test(t) || !shown(el)) continue
         if (el.closest('[disabled], [aria-disabled="true"]')) continue
@@ -47,17 +55,101 @@ async function fillForm(page: Page) {
     if (!(await f.isEditable()) || (await f.inputValue())) continue
     const hint = `${await f.getAttribute('placeholder')} ${await f.getAttribute('type')} ${await f.getAttribute('name')}`
     const value = /手机|电话|tel/.test(hint) ? '13800000000' : /验证码|code/i.test(hint) ? '123456'
-      : /身份证/.test(hint) ? ID_NUMBER : /银行卡|卡号/.test(hint) ? BANK_CARD : /金额|number/.test(hint) ? '10'
+      : /后六位/.test(hint) ? ID_NUMBER.slice(-6) : /身份证/.test(hint) ? ID_NUMBER
+      : /银行卡|卡号/.test(hint) ? BANK_CARD : /金额|number/.test(hint) ? '10'
       : /姓名|名字|姓|name/i.test(hint) ? '林晓' : '测试内容'
     await f.fill(value).catch(() => {})
   }
+  // A choice left open: its first option. A birth moment not chosen: the picker's own proposal, confirmed.
+  const frame = page.locator('.page-frame[data-active="true"]')
+  for (const group of await frame.locator('.van-radio-group:visible').all()) {
+    if (!(await group.locator('[role="radio"][aria-checked="true"]').count())) {
+      await group.locator('[role="radio"]').first().click({ timeout: 2000 }).catch(() => {})
+    }
+  }
+  // A picture asked for: one small picture, uploaded as the picker does.
+  for (const input of await frame.locator('.van-uploader:not(:has(.van-uploader__preview)) input[type="file"]').all()) {
+    await input.setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG }).catch(() => {})
+  }
+  await idle(page)
+  for (const row of await frame.locator('.birth-row:has(.birth-empty):visible').all()) {
+    await row.click({ timeout: 2000 }).catch(() => {})
+    const picker = page.locator('.calendar-picker:visible')
+    await picker.locator('[data-test="ok"]').click({ timeout: 3000 }).catch(() => {})
+    await picker.locator('[data-test="final"]').click({ timeout: 3000 }).catch(() => {})
+    await expect(picker).toHaveCount(0, { timeout: 3000 }).catch(() => {})
+  }
 }
+
+// Forms whose parties are entered through their own pickers, as a user does first.
+const PREP: Record<string, (page: Page) => Promise<void>> = {
+  'pages/yinyuan/yinyuan': async (page) => {
+    await enterParty(page, 1, '王伟')
+    await enterParty(page, 2, '李芳')
+  },
+  'pages/yinyuan/peidui': async (page) => {
+    await pickParty(page, 1, 0)
+    await pickParty(page, 2, 1)
+  },
+}
+
+// A 1×1 picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const target = (page: Page, text: string) =>
   page.locator('.van-dialog:visible, .van-popup:visible, .page-frame[data-active="true"]')
     .getByText(text, { exact: true }).last()
 
-const asked = (log: Sent[]) => log.filter((e) => !BACKGROUND.has(e.path) && e.method !== 'GET')
+/** A tap the user can still make: the element is on the screen on top, or in a layer outside the screens. */
+const tapIfReachable = (e: HTMLElement) => {
+  const frame = e.closest('.page-frame')
+  if (!frame || frame.getAttribute('data-active') === 'true') e.click()
+}
+
+/** What a tap did, to compare a double tap with one tap. */
+interface Effect {
+  requests: Map<string, number>
+  /** Lengths of the lists the store was written with, by key. */
+  lists: Map<string, number>
+  stack: string
+}
+
+const own = (log: Sent[]) => log.filter((e) => !BACKGROUND.has(e.path))
+
+async function effectOf(page: Page, log: Sent[]): Promise<Effect> {
+  const requests = new Map<string, number>()
+  for (const e of own(log)) requests.set(e.path, (requests.get(e.path) ?? 0) + 1)
+  const lists = new Map<string, number>(await page.evaluate(() => {
+    const out: [string, number][] = []
+    for (const k of new Set((window as any).__writes as string[])) {
+      try {
+        const v = JSON.parse(localStorage.getItem(k) ?? 'null')
+        if (Array.isArray(v)) out.push([k, v.length])
+      } catch {
+        // not JSON: nothing to count
+      }
+    }
+    return out
+  }))
+  return { requests, lists, stack: await stackOf(page) }
+}
+
+/** How a double tap's effect differs from one tap's, in words; empty when it did the same. */
+function differences(one: Effect, two: Effect, link: boolean): string[] {
+  const out: string[] = []
+  if (two.stack !== one.stack) out.push(`screens "${two.stack}" where one tap leaves "${one.stack}"`)
+  for (const [key, n] of one.lists) {
+    const m = two.lists.get(key)
+    if (m !== undefined && m !== n) out.push(`store "${key}" holds ${m} entries where one tap leaves ${n}`)
+  }
+  // A link's new screen asks what it asks; the stack says whether it opened twice.
+  if (link) return out
+  for (const [path, n] of one.requests) {
+    const m = two.requests.get(path) ?? 0
+    if (m !== n) out.push(`${m} requests to ${path} where one tap sends ${n}`)
+  }
+  return out
+}
 
 const routes = builtRoutes()
 test.describe.configure({ mode: 'parallel' })
@@ -65,16 +157,15 @@ test.use({ trace: 'off', screenshot: 'off' })
 
 for (const [i, route] of routes.entries()) {
   test(`taps: ${route}`, async ({ browser, stub, baseURL }) => {
-    test.setTimeout(180_000)
+    test.setTimeout(240_000)
     const tab = await opener(browser, baseURL!)
-    const hash = hashOf(route, QUERIES[i % QUERIES.length])
+    const hash = hashOf(route, queryFor(route, i))
     const problems: string[] = []
     let taps = 0
     let buttons = 0
 
     // Opens the screen, fills its form and taps along `chain`; the last tap is done by `last`. Learning a chain
-    // (no `last`), every answer is held back a little: a tap that opens another screen at once is a link, not
-    // an action of this screen, whatever that screen then asks.
+    // (no `last`), every answer is held back a little: a tap that opens another screen at once is a link.
     const reach = async (chain: string[], last?: (el: ReturnType<typeof target>) => Promise<void>, slowly?: string) => {
       await stub.reset()
       if (slowly) await stub.answer(slowly, { delay: 1500 })
@@ -82,9 +173,16 @@ for (const [i, route] of routes.entries()) {
       let link = false
       await settle(run.page)
       await fillForm(run.page)
+      if (PREP[route]) {
+        await PREP[route](run.page)
+        await settle(run.page)
+      }
       for (const [n, text] of chain.entries()) {
         const final = n === chain.length - 1
-        if (final) await stub.clearLog()
+        if (final) {
+          await stub.clearLog()
+          await run.page.evaluate(() => ((window as any).__writes = []))
+        }
         const el = target(run.page, text)
         if (final && last) await last(el)
         else {
@@ -103,58 +201,59 @@ for (const [i, route] of routes.entries()) {
 
     const first = await reach([])
     const found = (await actions(first.page)).slice(0, 6)
-    if (process.env.SWEEP_DEBUG) console.log('found', found)
+    const start = await stackOf(first.page)
+    if (process.env.SWEEP_DEBUG) console.log(route, 'found', found)
     await first.close()
     problems.push(...first.errors.map((e) => `open: ${e.split('\n')[0]}`))
 
-    for (const text of found) {
-      // One tap (and one more into the pop-up it opens, when it sends nothing itself) shows what it sends.
-      let chain = [text]
-      let one: Sent[] = []
+    // Chains to try, breadth first: a tap that does nothing of itself is followed into what it opened. Both the
+    // one tap and the double tap are measured the same way: after the run settled (dialogs answered, timers run).
+    const queue = found.map((t) => [t])
+    let tries = 0
+    while (queue.length && tries++ < TRIES) {
+      const chain = queue.shift()!
+      let one: Effect
+      let link: boolean
       try {
-        let run = await reach(chain)
-        one = run.link ? [] : asked(await stub.log())
-        const inner = !one.length && !run.link ? (await actions(run.page)).filter((t) => t !== text).slice(0, 4) : []
+        const run = await reach(chain)
+        link = run.link
+        const inner = (await actions(run.page)).filter((t) => !chain.includes(t)).slice(0, 4)
+        await settle(run.page).catch(() => {})
+        one = await effectOf(run.page, await stub.log())
         await run.close()
-        for (const t of inner) {
-          chain = [text, t]
-          run = await reach(chain)
-          one = run.link ? [] : asked(await stub.log())
-          await run.close()
-          if (one.length) break
+        const didSomething = link || one.requests.size > 0 || one.lists.size > 0 || one.stack !== start
+        if (!didSomething) {
+          if (chain.length < DEPTH) for (const t of inner) queue.push([...chain, t])
+          continue
         }
       } catch (e) {
         if (process.env.SWEEP_DEBUG) console.log('skip', chain, String(e).slice(0, 300))
         continue
       }
-      if (process.env.SWEEP_DEBUG) console.log('chain', chain, one.map((e) => e.path))
-      if (!one.length) continue
-      const endpoint = one[0].path
-      const once = sent(one, endpoint).length
+      const endpoint = [...one.requests.keys()][0]
+      if (process.env.SWEEP_DEBUG) console.log(route, 'chain', chain, link ? 'link' : '', [...one.requests.keys()], [...one.lists.keys()])
       buttons++
 
-      for (const slow of [false, true]) {
-        const label = `"${chain.join(' › ')}" → ${endpoint}${slow ? ' (slow)' : ''}`
+      // Two taps in the same moment; and, where the tap asks the service, again while its answer is slow.
+      for (const slow of endpoint && !link ? [false, true] : [false]) {
+        const label = `"${chain.join(' › ')}"${endpoint && !link ? ` → ${endpoint}` : ''}${slow ? ' (slow)' : ''}`
         const r = await reach(chain, async (el) => {
           if (!slow) {
-            // two taps in the same moment
             await el.evaluate((e: HTMLElement) => {
               e.click()
               e.click()
             })
-            taps += 2
           } else {
             await el.evaluate((e: HTMLElement) => e.click())
             await r0(400)
-            // again while the first is still waiting for its answer
             // (a tap that hid the button leaves nothing to tap)
-            await el.evaluate((e: HTMLElement) => e.click(), undefined, { timeout: 1000 }).catch(() => {})
-            taps += 2
+            await el.evaluate(tapIfReachable, undefined, { timeout: 1000 }).catch(() => {})
           }
+          taps += 2
         }, slow ? endpoint : undefined)
         await settle(r.page).catch(() => {})
-        const n = sent(asked(await stub.log()), endpoint).length
-        if (n !== once) problems.push(`${label}: ${n} requests where one tap sends ${once}`)
+        const two = await effectOf(r.page, await stub.log())
+        for (const d of differences(one, two, link)) problems.push(`${label}: ${d}`)
         await r.close()
         for (const err of r.errors) problems.push(`${label}: ${err.split('\n').slice(0, 2).join(' ')}`)
         for (const l of leaks(r.console)) problems.push(`${label}: console leaks "${l.slice(0, 120)}"`)

@@ -125,7 +125,12 @@ describe('number readings page', () => {
     await tabButtons(m)[3].trigger('click')
     await m.wrapper.find('.tool-form__input').setValue('京A88888')
     await go(m)
+    // the same question again while it is on its way is not asked twice
     await go(m)
+    expect(fake.sent('ayunshi/chepaijx')).toHaveLength(1)
+    await m.wrapper.find('.tool-form__input').setValue('京B66666')
+    await go(m)
+    expect(fake.sent('ayunshi/chepaijx')).toHaveLength(2)
     fake.release('ayunshi/chepaijx', { data: { data: { jx: '旧', title: 'a', content: 'b' } } })
     fake.release('ayunshi/chepaijx', { data: { data: { jx: '新', title: 'a', content: 'b' } } })
     await flush()

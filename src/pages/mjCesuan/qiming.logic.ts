@@ -1,6 +1,7 @@
 // Naming page rules: the form, what each tab asks, how its answers land, and paging.
 import { computed, reactive, shallowRef } from 'vue'
 import { request, type ApiEnvelope } from '@/utils/request'
+import { sharedInFlight } from '@/utils/latest'
 import { usePagedList } from '@/utils/pagedList'
 import { getStorageSync } from '@/shell/storage'
 
@@ -55,7 +56,10 @@ const ask: Ask = (url, data) => request({ url, data, hideing: false, isReload: t
  * page is being asked, reaching the bottom again sends nothing. There is no end of the list: an
  * empty page still moves the counter on.
  */
-export function useQiming(send: Ask = ask, toast: (t: string) => void = () => {}) {
+export function useQiming(sendAny: Ask = ask, toast: (t: string) => void = () => {}) {
+  // The same question asked again while it is on its way (a double tap) shares the first answer.
+  const sendOnce = sharedInFlight(([url, data]: [string, Record<string, unknown>]) => sendAny(url, data))
+  const send: Ask = (url, data) => sendOnce([url, data])
   const form = reactive(initialForm()) as QimingForm
   const dataSeo = shallowRef<Record<string, any> | ''>('')
   const dataCont = shallowRef<Record<string, any> | ''>('')

@@ -121,6 +121,10 @@ describe('naming paging and late answers', () => {
 
     q.form.word = '李'
     q.ceSuanFun()
+    // the same question again on its way is not asked twice; another one is, and only its answer counts
+    q.ceSuanFun()
+    expect(calls).toHaveLength(2)
+    q.form.word = '王'
     q.ceSuanFun()
     calls[2].settle(page(2))
     calls[1].settle(page(1))

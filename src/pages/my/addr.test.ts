@@ -57,9 +57,11 @@ describe('address list', () => {
   it('delete removes the row; paging past the end shows "没有更多了" and asks ever higher pages', async () => {
     const fake = installFake().answer('Member/myAddress', book).answer('Member/delAddr', { code: 1, msg: 'ok' })
     const m = await open({}, fake)
+    // a double tap deletes once
+    await m.wrapper.findAll('.book__del')[1].trigger('click')
     await m.wrapper.findAll('.book__del')[1].trigger('click')
     await flush()
-    expect(fake.lastSent('Member/delAddr')?.data).toEqual({ id: 2, uid: 1000 })
+    expect(fake.sent('Member/delAddr').map((r) => r.data)).toEqual([{ id: 2, uid: 1000 }])
     expect(m.wrapper.findAll('.book__addr').map((a) => a.text().slice(-3))).not.toContain('路2号')
     expect(m.wrapper.findAll('.book__row')).toHaveLength(9)
     expect(fake.messages).toEqual(['删除成功'])

@@ -121,12 +121,13 @@ describe('BaZi chart', () => {
     expect(m.wrapper.find('.chart-result').text()).toContain('重试之盘')
   })
 
-  it('only the answer to the latest tap is shown, whatever arrives last', async () => {
+  it('only the answer to the latest tap is shown, whatever arrives last; a double tap asks once', async () => {
     const m = await open('pages/paipan/bzPaipan', { store: { ...OPEN, uid: 1000 } })
     m.fake.hold('ayunshi/bazipp')
     await input(m, 'name').setValue('甲')
     await input(m, 'area').setValue('北京')
     await pick(m, 0)
+    await tap(m)
     await tap(m)
     await input(m, 'name').setValue('乙')
     await tap(m)

@@ -39,9 +39,12 @@ describe('memo form and list', () => {
     expect(fake.store.has('list1')).toBe(false)
 
     await m.wrapper.find('.memo-add__input').setValue('  ')
+    // a double tap adds one memo
+    await submit()
     await submit()
     expect(fake.getStore('list1')).toEqual([{ title: '  ', time: '' }])
     expect(fake.lastNavigation).toBe('navigateTo /pages/rili/list')
+    await m.fire('show')
 
     await m.wrapper.find('.memo-add__pick').trigger('click')
     const cal = m.wrapper.findComponent(Calendar)
@@ -54,6 +57,8 @@ describe('memo form and list', () => {
 
     await m.wrapper.find('.memo-add__input').setValue('复诊')
     await submit()
+    // back from the list, the same form submitted again adds a further memo
+    await m.fire('show')
     await submit()
     expect(fake.getStore('list1')).toEqual([
       { title: '  ', time: '' },

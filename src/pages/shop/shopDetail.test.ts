@@ -46,15 +46,26 @@ describe('goods detail', () => {
     expect(m.fake.dialogs).toEqual(Array(notices * 2).fill({ content: setting.tk_msg, showCancel: false }))
   })
 
-  it('the action waits for the notice to close; each tap is its own request', async () => {
-    const fake = installFake().answer('goods/goodsdetail', detail(0)).answer('cart/addCart', {})
+  it('the action waits for the notice to close; a double tap adds once, a later tap again', async () => {
+    const fake = installFake().answer('goods/goodsdetail', detail(0)).hold('cart/addCart')
     fake.holdDialogs = true
     const m = await mountPage('pages/shop/shopDetail', { fake, query: { id: '8' }, store: { uid: 1000, setting } })
     await button(m, '加入购物车').trigger('click')
     await button(m, '加入购物车').trigger('click')
     await flush()
     expect(fake.sent('cart/addCart')).toHaveLength(0)
+    expect(fake.dialogs).toHaveLength(1)
     fake.answerDialog(true)
+    await flush()
+    // tapped again while the request is on its way: nothing more
+    await button(m, '加入购物车').trigger('click')
+    await button(m, '立即购买').trigger('click')
+    await flush()
+    expect(fake.sent('cart/addCart')).toHaveLength(1)
+    expect(fake.dialogs).toHaveLength(1)
+    fake.release('cart/addCart', { code: 1, msg: 'ok' })
+    await flush()
+    await button(m, '加入购物车').trigger('click')
     fake.answerDialog(true)
     await flush()
     expect(fake.sent('cart/addCart')).toHaveLength(2)

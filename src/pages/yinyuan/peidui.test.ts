@@ -87,7 +87,10 @@ describe('pairing page', () => {
     await enter(m, 1, male)
     await enter(m, 2, female)
     expect(m.wrapper.find('.party-card[data-party="1"]').text()).toBe('白羊座-鼠-AB')
+    // a double tap on start asks once
     await m.wrapper.find('.pairing__start').trigger('click')
+    await m.wrapper.find('.pairing__start').trigger('click')
+    expect(fake.sent('ayunshi/xingzuopd')).toHaveLength(1)
     await mode(m, 5).trigger('click')
     expect(fake.sent('ayunshi/xingzuopd')[0]).toMatchObject({ method: 'POST', data: { uid: 1000, xz1: '白羊座', xz2: '狮子座' } })
     expect(fake.sent('ayunshi/xzsxpd')[0].data).toEqual({ uid: 1000, xz: '白羊座', sx: '马' })

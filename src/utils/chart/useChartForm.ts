@@ -6,13 +6,14 @@
 // It stands on the tool-page frame (page view, gate, background, share hooks), sets the birth pickers'
 // start date on load and holds the shared fields, the two birth pickers and the shown payload. `getData`
 // tests the chart's checks, then sends `uid` and the chart's parameters; only the answer to the latest
-// tap is applied. Nothing is stored and no login is asked for.
+// tap is applied, and the same question tapped again while it is on its way is not sent twice. Nothing is
+// stored and no login is asked for.
 import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/feedback'
 import { log } from '@/shell/log'
 import { request } from '@/utils/request'
-import { latestOnly } from '@/utils/latest'
+import { latestOnly, sharedInFlight } from '@/utils/latest'
 import { useToolPage } from '@/utils/toolPage'
 import { useBirthTime, defaultCalendarDate } from '@/utils/birthTime'
 import { isEmptyPayload } from '@/utils/reading/pillars'
@@ -36,6 +37,7 @@ export function useChartForm<E = unknown>(def: ChartDef<E>, extra: () => E = () 
   const dataCont = shallowRef<any>('')
   const sections = computed(() => (dataCont.value ? def.sections(dataCont.value) : []))
   const slot = latestOnly()
+  const ask = sharedInFlight(request)
 
   const values = (): ChartValues & E => {
     const common: ChartValues = {
@@ -65,7 +67,7 @@ export function useChartForm<E = unknown>(def: ChartDef<E>, extra: () => E = () 
     }
     const uid = getStorageSync('uid') || 0
     slot(
-      request({ url: def.path, data: { uid, ...def.params(v) }, hideing: false, isReload: true }),
+      ask({ url: def.path, data: { uid, ...def.params(v) }, hideing: false, isReload: true }),
       (res) => {
         const raw = res.data?.data
         const shown = def.rewrite ? def.rewrite(raw) : raw
