@@ -2,12 +2,14 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './shell/style.css'
 import { setBrowserPlatform } from './shell/platform'
-import { createBrowserPlatform, deepLinkFromAddress, mirrorAddress, warmUp } from './shell/browser'
+import { createBrowserPlatform, deepLinkFromAddress, mirrorAddress, readStackRecord, warmUp } from './shell/browser'
 import { ensureAgreement } from './shell/agreement'
-import { runNavigation } from './shell/navigation'
+import { restoreStack, runNavigation } from './shell/navigation'
+import { stackToRestore } from './shell/stackRecord'
+import { parseAddress } from './shell/url'
 import { registerGlobals } from './components/globals'
 import { onLaunch } from './launch'
-import { entryRoute } from './routes'
+import { entryRoute, screenLoader } from './routes'
 
 setBrowserPlatform(createBrowserPlatform)
 
@@ -24,7 +26,10 @@ async function start() {
   app.mount('#app')
   mirrorAddress()
   onLaunch()
-  const opened = deepLink ? await runNavigation('reLaunch', deepLink) : false
+  // A reload (or a restored tab) rebuilds the stack the tab recorded; a link opens its screen alone.
+  const stack = deepLink ? stackToRestore(readStackRecord(), parseAddress(deepLink), (r) => !!screenLoader(r)) : []
+  const opened =
+    (stack.length > 1 && (await restoreStack(stack))) || (deepLink ? await runNavigation('reLaunch', deepLink) : false)
   if (!opened) await runNavigation('reLaunch', '/' + entryRoute)
   warmUp()
 }

@@ -5,6 +5,8 @@ export interface RouteEntry {
   title?: string
   /** System back on this screen leaves the client. */
   isQuit?: boolean
+  /** A screen a tab bar opens: it stands alone on the stack and needs no way home. */
+  tab?: boolean
 }
 
 const area = (prefix: string, names: string): RouteEntry[] =>
@@ -45,6 +47,11 @@ const marks: Record<string, Partial<RouteEntry>> = {
   'pages/my/index': { title: '我的' },
 }
 for (const r of routeTable) Object.assign(r, marks[r.path])
+
+// Where the tab bars lead (both editions); they relaunch or replace, so these stand alone.
+const tabRoutes = ['pages/index/index', 'pages/bizhi/photoShop', 'pages/csLog/logList', 'pages/shop/index',
+  'pages/my/index', 'pages/msg/chat', 'pagesC/index/index', 'pagesC/my/index']
+for (const r of routeTable) if (tabRoutes.includes(r.path)) r.tab = true
 
 export const entryRoute = 'pages/index/redirectPage'
 

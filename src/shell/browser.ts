@@ -7,10 +7,14 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult, UploadOptions } from './platform'
-import { runNavigation, setTopTitle, stackAddresses, setNavigationListener, loadScreen } from './navigation'
+import type { Platform, HttpRequest, HttpResponse, PaymentResult, UploadOptions } from './platform'
+import { runNavigation, setTopTitle, stackAddresses, setNavigationListener, loadScreen, enqueueNavigation,
+  execNavigation } from './navigation'
 import { toQuery } from './http'
-import { formatAddress } from './url'
+import { formatAddress, parseAddress, type PageAddress } from './url'
+import { STACK_RECORD_KEY, recordText, sameAddress } from './stackRecord'
+import { entryRoute, findRoute, screenLoader } from '../routes'
+import { createToastSlot } from './toastSlot'
 import { audioPlayer } from './audio'
 import { settings } from '../settings'
 import { log } from './log'
@@ -81,17 +85,20 @@ export function warmUp(): void {
   }), 2000)
 }
 
-// Toast changes are applied one task later: a request then goes out before the toast's first
-// mount, which would otherwise sit between a screen showing and its first call. There is one
-// toast, and each change replaces the one before, so of the changes made in one task only the
-// last is applied (the ones before it would never be drawn).
-const toastOps: Array<() => void> = []
-function toastLater(op: () => void): void {
-  toastOps.push(op)
-  if (toastOps.length === 1) setTimeout(() => toastOps.splice(0).pop()?.(), 0)
-}
+// The one toast slot (see toastSlot.ts): Vant's toast draws what it holds, with no timer of its
+// own, since the slot ends messages and loading toasts itself.
+const toastSlot = createToastSlot({
+  draw: (look) => {
+    const opts = { message: look.title, duration: 0, forbidClick: look.mask }
+    if (look.kind === 'loading') showLoadingToast(opts)
+    else {
+      if (look.type !== 'text') void loadIconFont()
+      vToast({ ...opts, type: look.type as 'success' | 'fail' | 'text' })
+    }
+  },
+  close: () => closeToast(),
+})
 
-let loadingShown = false
 let dialogQueue: Promise<unknown> = Promise.resolve()
 
 function nativeBridge(): { pay(order: unknown): Promise<PaymentResult> } | undefined {
@@ -114,27 +121,16 @@ export function createBrowserPlatform(): Platform {
       return (navigator as any).connection?.effectiveType || 'wifi'
     },
     toast: (o) => {
-      loadingShown = o.icon === 'loading'
-      const opts = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask }
-      if (o.icon === 'loading') toastLater(() => showLoadingToast(opts))
+      const duration = o.duration ?? 1500
+      if (o.icon === 'loading') toastSlot.loading(o.title, duration, !!o.mask)
       else {
         const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
-        if (type !== 'text') void loadIconFont()
-        toastLater(() => vToast({ ...opts, type }))
+        toastSlot.message(o.title, type, duration, !!o.mask)
       }
     },
-    showLoading: (o) => {
-      loadingShown = true
-      toastLater(() => showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask }))
-    },
-    hideLoading: () => {
-      if (loadingShown) toastLater(() => closeToast())
-      loadingShown = false
-    },
-    hideToast: () => {
-      loadingShown = false
-      toastLater(() => closeToast())
-    },
+    showLoading: (o) => toastSlot.loading(o.title, 0, !!o.mask),
+    hideLoading: () => toastSlot.hideLoading(),
+    hideToast: () => toastSlot.hide(),
     modal: (o) => {
       // Vant keeps one dialog: a second open would drop the first one's answer, so they queue.
       const shown = dialogQueue.then(() => loadKit()).then(({ showDialog }) =>
@@ -168,8 +164,8 @@ export function createBrowserPlatform(): Platform {
       log('no payment service in this build')
       return { status: 'fail', errMsg: 'requestPayment:fail no payment service' }
     },
-    navigate: (kind, url, delta) => {
-      void runNavigation(kind, url, delta)
+    navigate: (kind, url, delta, o) => {
+      void runNavigation(kind, url, delta, o)
     },
     pages: () => stackAddresses(),
     setTitle: (t) => setTopTitle(t),
@@ -235,34 +231,94 @@ export function createBrowserPlatform(): Platform {
   }
 }
 
-// The address follows the top screen: #/<route>?<query>. Browser back is navigateBack.
-let ignorePops = 0
-let poppedBack = 0
+// The address follows the top screen: #/<route>?<query>. Each history entry of the client carries
+// its position in the tab's history; the stack's screens sit at consecutive positions ending at the
+// top's. A browser move to the entry of a screen below pops back to it; any other move (forward, an
+// edited address, a back past the stack) opens the screen the address names.
+interface HistoryMark {
+  orvane: true
+  pos: number
+}
+let pos = 0
+let shown: PageAddress[] = []
+
+const hashOf = (a: PageAddress | undefined) => (a ? '#/' + formatAddress(a.route, a.query) : '#/')
+const mark = (): HistoryMark => ({ orvane: true, pos })
+
+export function readStackRecord(): string | null {
+  try {
+    return sessionStorage.getItem(STACK_RECORD_KEY)
+  } catch {
+    return null
+  }
+}
+
+function writeStackRecord(stack: PageAddress[]): void {
+  try {
+    sessionStorage.setItem(STACK_RECORD_KEY, recordText(stack))
+  } catch {
+    /* no session storage: a reload shows the top screen alone */
+  }
+}
 
 export function mirrorAddress(): void {
-  setNavigationListener((kind: NavKind, top, removed) => {
-    const hash = top ? '#/' + formatAddress(top.route, top.query) : '#/'
-    if (kind === 'navigateTo') history.pushState({ orvane: true }, '', hash)
-    else if (kind === 'navigateBack' && poppedBack > 0) {
-      poppedBack--
-      history.replaceState({ orvane: true }, '', hash)
-    } else if (kind === 'navigateBack' && removed > 0) {
-      ignorePops++
-      history.go(-removed)
-      // go() leaves the hash of the earlier entry; make sure it is the revealed screen.
-      setTimeout(() => history.replaceState({ orvane: true }, '', hash), 0)
-    } else history.replaceState({ orvane: true }, '', hash)
+  const st = history.state as Partial<HistoryMark> | null
+  pos = typeof st?.pos === 'number' ? st.pos : 0
+  setNavigationListener((c) => {
+    const hash = hashOf(c.stack[c.stack.length - 1])
+    if (c.fromHistory) history.replaceState(mark(), '', hash)
+    else if (c.kind === 'navigateTo') {
+      pos++
+      history.pushState(mark(), '', hash)
+    } else if (c.kind === 'navigateBack') {
+      // The entry of the revealed screen is already in the history: go there.
+      pos -= c.removed
+      history.go(-c.removed)
+    } else history.replaceState(mark(), '', hash)
+    shown = c.stack
+    writeStackRecord(c.stack)
   })
-  window.addEventListener('popstate', () => {
-    if (ignorePops > 0) {
-      ignorePops--
-      return
+  window.addEventListener('popstate', (e) => {
+    void enqueueNavigation(() => followHistory(e.state))
+  })
+}
+
+async function followHistory(state: Partial<HistoryMark> | null): Promise<boolean> {
+  const named = parseAddress(deepLinkFromAddress() ?? '/' + entryRoute)
+  const at = state?.orvane && typeof state.pos === 'number' ? state.pos : null
+  const top = shown[shown.length - 1]
+  if (at === pos) {
+    // The end of the client's own back, or a move that changed nothing: the address shows the top.
+    if (!top || !sameAddress(top, named)) history.replaceState(mark(), '', hashOf(top))
+    return false
+  }
+  if (at !== null && at < pos) {
+    const i = at - (pos - (shown.length - 1))
+    if (i >= 0 && i < shown.length - 1 && sameAddress(shown[i], named)) {
+      pos = at
+      return execNavigation('navigateBack', '', shown.length - 1 - i, { fromHistory: true })
     }
-    poppedBack++
-    void runNavigation('navigateBack', '', 1).then((done) => {
-      if (!done) poppedBack = Math.max(0, poppedBack - 1)
-    })
-  })
+    return openNamed(named, at, 'redirectTo')
+  }
+  // Forward, or an address typed by hand (a new entry after the top).
+  return openNamed(named, at ?? pos + 1, 'navigateTo')
+}
+
+async function openNamed(a: PageAddress, at: number, kind: 'navigateTo' | 'redirectTo'): Promise<boolean> {
+  const before = pos
+  pos = at
+  const o = { fromHistory: true }
+  // Tab screens stand alone, as their tab bars open them.
+  const how = findRoute(a.route)?.tab ? 'reLaunch' : kind
+  const ok =
+    (!!screenLoader(a.route) && (await execNavigation(how, '/' + formatAddress(a.route, a.query), 1, o))) ||
+    // What a link to a screen that cannot be opened gets: the client starts afresh.
+    (await execNavigation('reLaunch', '/' + entryRoute, 1, o))
+  if (!ok) {
+    pos = before
+    history.replaceState(mark(), '', hashOf(shown[shown.length - 1]))
+  }
+  return ok
 }
 
 /** The screen a deep link names, or null. */

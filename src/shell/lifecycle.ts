@@ -28,6 +28,8 @@ export interface PageContext {
   query: Record<string, string>
   title: string
   active: boolean
+  /** The page has left the stack. */
+  unloaded?: boolean
   hooks: Record<HookName, Array<(arg?: any) => any>>
 }
 

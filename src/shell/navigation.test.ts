@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
-import { runNavigation, resetNavigation, frames, stackAddresses } from './navigation'
+import { runNavigation, resetNavigation, frames, stackAddresses, restoreStack, stackView } from './navigation'
 import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
 import { substituteScreen, routeTable, screenLoader } from '../routes'
 import { logLines } from './log'
@@ -108,5 +108,43 @@ describe('navigation', () => {
     expect(events).toEqual([])
     expect(stackAddresses().map((a) => a.route)).toEqual([A])
     expect(logLines[logLines.length - 1]).toContain('cannot open')
+  })
+
+  it('a restored stack creates only its top; each screen below is created when the user goes back to it', async () => {
+    const w = mount(ShellView, { attachTo: document.body })
+    await restoreStack([{ route: A, query: { x: '1' } }, { route: B, query: { name: '林' } }, { route: B, query: {} }])
+    expect(events).toEqual(['B.load({})', 'B.show', 'B.ready'])
+    expect([frames.length, stackView.depth]).toEqual([1, 3])
+    expect(w.find('.shell-back').exists()).toBe(true)
+
+    events = []
+    await runNavigation('navigateBack', '', 1)
+    expect(events).toEqual(['B.unload', 'B.load({"name":"林"})', 'B.show', 'B.ready'])
+    events = []
+    await runNavigation('navigateBack', '', 1)
+    expect(events).toEqual(['B.unload', 'A.load({"x":"1"})', 'A.show', 'A.ready'])
+    expect([frames.length, stackView.depth]).toEqual([1, 1])
+    w.unmount()
+  })
+
+  it('a call bound to a page is dropped once that page is no longer on top; a second back waits for none', async () => {
+    const w = mount(ShellView, { attachTo: document.body })
+    await runNavigation('reLaunch', '/' + A)
+    await runNavigation('navigateTo', '/' + B)
+    await runNavigation('navigateTo', '/' + C)
+    const c = frames[2].ctx
+    // A double tap on a back control: the second one would land on the screen below.
+    events = []
+    const taps = [runNavigation('navigateBack', '', 1, { from: c.id }), runNavigation('navigateBack', '', 1)]
+    expect(await Promise.all(taps)).toEqual([true, false])
+    expect(stackAddresses().map((a) => a.route)).toEqual([A, B])
+    // A late answer of the page that left (or of one hidden below) asks for nothing any more.
+    const a = frames[0].ctx
+    expect(await runNavigation('redirectTo', '/' + C, 1, { from: a.id })).toBe(false)
+    expect(await runNavigation('navigateBack', '', 1, { from: c.id })).toBe(false)
+    expect(stackAddresses().map((a) => a.route)).toEqual([A, B])
+    expect(events).toEqual(['C.unload', 'B.show'])
+    expect(logLines[logLines.length - 1]).toContain('no longer on top')
+    w.unmount()
   })
 })

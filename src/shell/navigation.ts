@@ -1,9 +1,9 @@
 // Carries out the stack's plans: loads the screen chunk, mounts, hides and unmounts page
 // frames, fires their hooks and reports the change so the address can follow.
-import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { getCurrentInstance, markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import * as S from './stack'
-import { createPageContext, fireHook, type HookName, type PageContext, type ShareContent } from './lifecycle'
-import { parseAddress, type PageAddress } from './url'
+import { createPageContext, fireHook, usePage, type HookName, type PageContext, type ShareContent } from './lifecycle'
+import { formatAddress, parseAddress, type PageAddress } from './url'
 import { findRoute, screenLoader } from '../routes'
 import { platform, type NavKind } from './platform'
 import { log } from './log'
@@ -14,11 +14,23 @@ export interface LiveFrame {
   component: Component
 }
 
-/** Live frames in stack order; the last one is on top. */
+/** Live frames in stack order; the last one is on top. Screens below a restored top have none yet. */
 export const frames = shallowReactive<LiveFrame[]>([])
+/** What the shell's bar needs of the stack. */
+export const stackView = shallowReactive({ depth: 0 })
 let stack: S.StackEntry[] = []
 let queue: Promise<unknown> = Promise.resolve()
-let onChange: ((kind: NavKind, top: S.StackEntry | undefined, removed: number) => void) | null = null
+
+/** What a navigation changed, for the address and the stack's record. */
+export interface NavChange {
+  kind: NavKind | 'restore' | 'query'
+  stack: PageAddress[]
+  /** Screens that left the top, for a back. */
+  removed: number
+  /** The change follows the browser's own move through its history. */
+  fromHistory: boolean
+}
+let onChange: ((c: NavChange) => void) | null = null
 
 export function setNavigationListener(l: typeof onChange): void {
   onChange = l
@@ -32,11 +44,19 @@ export function stackAddresses(): PageAddress[] {
   return stack.map((e) => ({ route: e.route, query: { ...e.query } }))
 }
 
+export interface NavOptions {
+  /** The page that asks: the call is dropped when that page is no longer on top. */
+  from?: number
+  /** The browser already moved through its history. */
+  fromHistory?: boolean
+}
+
 // Addresses whose navigateTo is queued or under way.
 const opening = new Set<string>()
+let backs = 0
 
 /** Queue a navigation; settles true when it happened. */
-export function runNavigation(kind: NavKind, url: string, delta = 1): Promise<boolean> {
+export function runNavigation(kind: NavKind, url: string, delta = 1, o: NavOptions = {}): Promise<boolean> {
   if (kind === 'navigateTo') {
     // A second tap on a link before its screen is up would stack that screen twice.
     if (opening.has(url)) {
@@ -45,36 +65,84 @@ export function runNavigation(kind: NavKind, url: string, delta = 1): Promise<bo
     }
     opening.add(url)
   }
-  const next = queue.then(() => exec(kind, url, delta)).finally(() => {
+  if (kind === 'navigateBack' && !o.fromHistory) {
+    // A second back (a double tap) while one is under way would go back two screens.
+    if (backs > 0) {
+      log('a back is already under way')
+      return Promise.resolve(false)
+    }
+    backs++
+  }
+  return enqueueNavigation(() => execNavigation(kind, url, delta, o)).finally(() => {
     if (kind === 'navigateTo') opening.delete(url)
+    if (kind === 'navigateBack' && !o.fromHistory) backs--
   })
+}
+
+/** Runs a job in the navigation queue: it sees the stack as the navigations before it left it. */
+export function enqueueNavigation(job: () => Promise<boolean>): Promise<boolean> {
+  const next = queue.then(job)
   queue = next.catch(() => false)
   return next
 }
 
-async function exec(kind: NavKind, url: string, delta: number): Promise<boolean> {
+/** Rebuilds the stack from recorded addresses (bottom first): only the top one is created now. */
+export function restoreStack(addresses: PageAddress[]): Promise<boolean> {
+  return enqueueNavigation(async () => {
+    const top = addresses[addresses.length - 1]
+    const component = top && (await loadComponent(formatAddress(top.route, top.query)))
+    if (!component) return false
+    await apply(S.restore(stack, addresses), component, 'restore', false)
+    return true
+  })
+}
+
+async function loadComponent(url: string): Promise<Component | undefined> {
+  const route = parseAddress(url).route
+  const loader = screenLoader(route)
+  if (!loader) {
+    log(`cannot open "${url}": ${findRoute(route) ? 'screen not built' : 'no such route'}`)
+    return undefined
+  }
+  try {
+    return markRaw((await loader()).default)
+  } catch (e) {
+    log(`cannot load "${url}":`, String(e))
+    return undefined
+  }
+}
+
+const frameOf = (e: S.StackEntry) => frames.find((f) => f.entry.id === e.id)
+
+/** A navigation carried out at once; call it only from a job of the queue. */
+export async function execNavigation(kind: NavKind, url: string, delta = 1, o: NavOptions = {}): Promise<boolean> {
+  const top = stack[stack.length - 1]
+  if (o.from !== undefined && top?.id !== o.from) {
+    log(`${kind} ${url} dropped: the page that asked is no longer on top`)
+    return false
+  }
   let plan: S.Plan
   let component: Component | undefined
   if (kind === 'navigateBack') {
     plan = S.navigateBack(stack, delta)
     if (!plan.remove.length) return false
+    // A screen below a restored top is created when the user comes back to it.
+    if (plan.show && !frameOf(plan.show)) {
+      component = await loadComponent(formatAddress(plan.show.route, plan.show.query))
+      if (!component) return false
+      plan = { ...plan, create: plan.show, show: undefined }
+    }
   } else {
     const address = parseAddress(url)
-    const loader = screenLoader(address.route)
-    if (!loader) {
-      log(`cannot open "${url}": ${findRoute(address.route) ? 'screen not built' : 'no such route'}`)
-      return false
-    }
-    try {
-      component = markRaw((await loader()).default)
-    } catch (e) {
-      log(`cannot load "${url}":`, String(e))
-      return false
-    }
+    component = await loadComponent(url)
+    if (!component) return false
     plan = S[kind](stack, address)
   }
+  await apply(plan, component, kind, !!o.fromHistory)
+  return true
+}
 
-  const frameOf = (e: S.StackEntry) => frames.find((f) => f.entry.id === e.id)
+async function apply(plan: S.Plan, component: Component | undefined, kind: NavChange['kind'], fromHistory: boolean) {
   if (plan.hide) {
     const f = frameOf(plan.hide)
     if (f) {
@@ -86,10 +154,14 @@ async function exec(kind: NavKind, url: string, delta: number): Promise<boolean>
     const f = frameOf(e)
     if (!f) continue
     if (f.ctx.active) f.ctx.active = false
+    f.ctx.unloaded = true
     fireHook(f.ctx, 'unload')
     frames.splice(frames.indexOf(f), 1)
   }
   stack = plan.stack
+  stackView.depth = stack.length
+  // The address follows before the new screen's hooks run, so what they ask sees it.
+  onChange?.({ kind, stack: stackAddresses(), removed: plan.remove.length, fromHistory })
   if (plan.create && component) {
     const e = plan.create
     const ctx = createPageContext(e.id, e.route, e.query, findRoute(e.route)?.title ?? '')
@@ -108,8 +180,19 @@ async function exec(kind: NavKind, url: string, delta: number): Promise<boolean>
       fireHook(f.ctx, 'show')
     }
   }
-  onChange?.(kind, stack[stack.length - 1], plan.remove.length)
-  return true
+}
+
+/**
+ * A query that starts an action once at load is spent when the action starts: the page's entry,
+ * the address and the stack's record lose it, so a reload or a copied address does not start it again.
+ */
+export function consumeQuery(page: PageContext | undefined, ...keys: string[]): void {
+  const e = page && stack.find((s) => s.id === page.id)
+  if (!e || !keys.some((k) => k in e.query)) return
+  const query = { ...e.query }
+  for (const k of keys) delete query[k]
+  e.query = query
+  onChange?.({ kind: 'query', stack: stackAddresses(), removed: 0, fromHistory: false })
 }
 
 /** Fires a hook on the page on top (app show/hide, share). */
@@ -134,15 +217,47 @@ export function topShareContent(kind: 'shareAppMessage' | 'shareTimeline'): Shar
 export function resetNavigation(): void {
   frames.splice(0, frames.length)
   stack = []
+  stackView.depth = 0
   queue = Promise.resolve()
   opening.clear()
+  backs = 0
 }
 
-// The calls screens make.
-export const navigateTo = (o: { url: string }) => platform().navigate('navigateTo', o.url)
-export const redirectTo = (o: { url: string }) => platform().navigate('redirectTo', o.url)
-export const reLaunch = (o: { url: string }) => platform().navigate('reLaunch', o.url)
-export const navigateBack = (o: { delta?: number } = {}) => platform().navigate('navigateBack', '', o.delta ?? 1)
+// The calls screens make. Called from a page's setup (or a composable it runs there), they are
+// bound to that page: a call made once the page is no longer on top (a late answer, a second tap)
+// is dropped. Called elsewhere they act on whatever screen is on top.
+function asker(): NavOptions {
+  const page = getCurrentInstance() ? usePage() : undefined
+  return page ? { from: page.id } : {}
+}
+
+export interface Navigation {
+  navigateTo(o: { url: string }): void
+  redirectTo(o: { url: string }): void
+  reLaunch(o: { url: string }): void
+  navigateBack(o?: { delta?: number }): void
+}
+
+function navigation(o: NavOptions): Navigation {
+  return {
+    navigateTo: (a) => platform().navigate('navigateTo', a.url, 1, o),
+    redirectTo: (a) => platform().navigate('redirectTo', a.url, 1, o),
+    reLaunch: (a) => platform().navigate('reLaunch', a.url, 1, o),
+    navigateBack: (a = {}) => platform().navigate('navigateBack', '', a.delta ?? 1, o),
+  }
+}
+
+/** The navigation calls bound to the page whose setup asks for them. */
+export function useNavigation(): Navigation {
+  return navigation(asker())
+}
+
+/** The navigation calls bound to a page by its context (the shell's own bar). */
+export function pageNavigation(page: PageContext | undefined): Navigation {
+  return navigation(page ? { from: page.id } : {})
+}
+
+export const { navigateTo, redirectTo, reLaunch, navigateBack } = navigation({})
 
 /** Fetches the code of screens that may open next, so opening them does not wait for it. */
 export function preloadScreens(urls: string[]): void {

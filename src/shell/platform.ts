@@ -59,7 +59,8 @@ export interface Platform {
   hideToast(): void
   modal(opts: ModalOptions): Promise<ModalResult>
   pay(opts: PaymentOptions): Promise<PaymentResult>
-  navigate(kind: NavKind, url: string, delta?: number): void
+  /** `from`: the asking page's id (dropped when it is no longer on top); `fromHistory`: the browser moved. */
+  navigate(kind: NavKind, url: string, delta?: number, o?: { from?: number; fromHistory?: boolean }): void
   /** Route and query of the stacked screens, bottom first. */
   pages(): Array<{ route: string; query: Record<string, string> }>
   setTitle(title: string): void

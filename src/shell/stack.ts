@@ -44,3 +44,12 @@ export function navigateBack(stack: StackEntry[], delta = 1): Plan {
   const kept = stack.slice(0, stack.length - n)
   return { stack: kept, remove: stack.slice(kept.length).reverse(), show: kept[kept.length - 1] }
 }
+
+/**
+ * A stack rebuilt after a reload: every screen is on it again, only the top one is created now;
+ * the ones below are created when the user goes back to them.
+ */
+export function restore(stack: StackEntry[], addresses: PageAddress[]): Plan {
+  const entries = addresses.map(newEntry)
+  return { stack: entries, remove: [...stack].reverse(), create: entries[entries.length - 1] }
+}

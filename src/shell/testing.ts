@@ -57,6 +57,8 @@ export class FakePlatform implements Platform {
   dialogs: ModalOptions[] = []
   payments: PaymentOptions[] = []
   navigations: Array<{ kind: NavKind; url: string; delta?: number }> = []
+  /** The asking page's id of each navigation (undefined: not bound to a page). */
+  navigationAskers: Array<number | undefined> = []
   titles: string[] = []
   loadingEvents: string[] = []
   /** Sounds played, oldest first; `stopped` once the screen stopped it. */
@@ -336,8 +338,9 @@ export class FakePlatform implements Platform {
     if (!d) throw new Error('no pending payment')
     d.resolve({ status })
   }
-  navigate(kind: NavKind, url: string, delta?: number): void {
+  navigate(kind: NavKind, url: string, delta?: number, o: { from?: number } = {}): void {
     this.navigations.push(kind === 'navigateBack' ? { kind, url, delta: delta ?? 1 } : { kind, url })
+    this.navigationAskers.push(o.from)
     const a = parseAddress(url)
     if (kind === 'navigateTo') this.pageStack.push(a)
     else if (kind === 'redirectTo') this.pageStack.splice(this.pageStack.length - 1, 1, a)
@@ -445,6 +448,7 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
       // A page torn down after its test leaves the stack: its unload hooks stop its timers, so a
       // timer of one test never fires into the next.
       onBeforeUnmount(() => {
+        ctx.unloaded = true
         if (!unloaded) fireHook(ctx, 'unload')
       })
       return () => h('div', { 'data-route': route, class: 'page-frame' }, [h(component, o.props ?? {})])
@@ -456,7 +460,7 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
     fake,
     ctx,
     async fire(name, arg) {
-      if (name === 'unload') unloaded = true
+      if (name === 'unload') unloaded = ctx.unloaded = true
       const r = fireHook(ctx, name, arg)
       await flush()
       return r

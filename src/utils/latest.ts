@@ -1,14 +1,20 @@
+import { getCurrentInstance } from 'vue'
+import { usePage } from '@/shell/lifecycle'
+
 /**
  * A slot for overlapping requests (tabs, repeated shows, paging): only the answer to the newest
- * call is applied; older answers are dropped.
+ * call is applied; older answers are dropped. Made in a page's setup, it applies nothing once the
+ * page has left the stack.
  */
 export function latestOnly() {
   let seq = 0
+  const page = getCurrentInstance() ? usePage() : undefined
+  const current = (mine: number) => mine === seq && !page?.unloaded
   return <T>(p: Promise<T>, apply: (v: T) => void, fail: (e: unknown) => void = () => {}) => {
     const mine = ++seq
     p.then(
-      (v) => mine === seq && apply(v),
-      (e) => mine === seq && fail(e),
+      (v) => current(mine) && apply(v),
+      (e) => current(mine) && fail(e),
     )
   }
 }
