@@ -241,6 +241,7 @@ interface HistoryMark {
 }
 let pos = 0
 let shown: PageAddress[] = []
+let ownPop: (() => void) | null = null
 
 const hashOf = (a: PageAddress | undefined) => (a ? '#/' + formatAddress(a.route, a.query) : '#/')
 const mark = (): HistoryMark => ({ orvane: true, pos })
@@ -271,14 +272,31 @@ export function mirrorAddress(): void {
       pos++
       history.pushState(mark(), '', hash)
     } else if (c.kind === 'navigateBack') {
-      // The entry of the revealed screen is already in the history: go there.
+      // The entry of the revealed screen is already in the history: go there. The next navigation
+      // waits until the browser has arrived, so positions never cross.
       pos -= c.removed
+      void enqueueNavigation(() => new Promise<boolean>((resolve) => {
+        const done = () => {
+          clearTimeout(timer)
+          ownPop = null
+          resolve(true)
+        }
+        const timer = setTimeout(done, 1000)
+        ownPop = done
+      }))
       history.go(-c.removed)
     } else history.replaceState(mark(), '', hash)
     shown = c.stack
     writeStackRecord(c.stack)
   })
   window.addEventListener('popstate', (e) => {
+    if (ownPop && e.state?.pos === pos) {
+      // The end of the client's own back: the address shows the revealed screen.
+      const top = shown[shown.length - 1]
+      if (top && !sameAddress(top, parseAddress(deepLinkFromAddress() ?? ''))) history.replaceState(mark(), '', hashOf(top))
+      ownPop()
+      return
+    }
     void enqueueNavigation(() => followHistory(e.state))
   })
 }
@@ -288,7 +306,7 @@ async function followHistory(state: Partial<HistoryMark> | null): Promise<boolea
   const at = state?.orvane && typeof state.pos === 'number' ? state.pos : null
   const top = shown[shown.length - 1]
   if (at === pos) {
-    // The end of the client's own back, or a move that changed nothing: the address shows the top.
+    // A move that changed nothing: the address shows the top.
     if (!top || !sameAddress(top, named)) history.replaceState(mark(), '', hashOf(top))
     return false
   }

@@ -54,6 +54,9 @@ export interface NavOptions {
 // Addresses whose navigateTo is queued or under way.
 const opening = new Set<string>()
 let backs = 0
+// A back stays under way a moment after the revealed screen shows, as a phone's page transition
+// does: the second tap of a double tap on a back control lands there.
+const BACK_SETTLE_MS = 300
 
 /** Queue a navigation; settles true when it happened. */
 export function runNavigation(kind: NavKind, url: string, delta = 1, o: NavOptions = {}): Promise<boolean> {
@@ -75,7 +78,10 @@ export function runNavigation(kind: NavKind, url: string, delta = 1, o: NavOptio
   }
   return enqueueNavigation(() => execNavigation(kind, url, delta, o)).finally(() => {
     if (kind === 'navigateTo') opening.delete(url)
-    if (kind === 'navigateBack' && !o.fromHistory) backs--
+    if (kind === 'navigateBack' && !o.fromHistory) {
+      // Also what the back set going (the browser's own move) ends first.
+      void queue.then(() => setTimeout(() => (backs = Math.max(0, backs - 1)), BACK_SETTLE_MS))
+    }
   })
 }
 

@@ -50,6 +50,11 @@ test('edition 1: landing → form → locked BaZi result → QR pop-up → grant
   await expect(top(page).locator('.reading-body:not(.reading-body--locked) .section-card').first()).toBeVisible()
   await expect(top(page).getByText('立即解锁')).toHaveCount(0)
   await shot(page, 'edition-bazi-unlocked')
+  // The reload kept the stack: back leads to the landing page, created again.
+  await page.locator('.shell-back').click()
+  await expectRoute(page, 'pagesC/index/baZiJingPi')
+  expect(page.url()).toMatch(/#\/pagesC\/index\/baZiJingPi$/)
+  await expect(top(page).getByPlaceholder('姓名')).toBeVisible()
 })
 
 test('horoscope section: open status on → card → 天枰座 → the reading with its four tabs', async ({ page, stub, phone }) => {
