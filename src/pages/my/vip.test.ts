@@ -232,7 +232,7 @@ describe('membership page', () => {
     expect(m.wrapper.text()).toContain('分销商注册')
   })
 
-  it('re-registration: cancel keeps the store; confirm leaves only open_auth and opens registration', async () => {
+  it('re-registration: cancel keeps the store; confirm leaves only open_auth and relaunches at registration', async () => {
     tallNotice()
     const m = await openPage({ query: { isBuyFenxiao: '1' } })
     await toDistributorForm(m)
@@ -247,6 +247,6 @@ describe('membership page', () => {
     await flush()
     expect(m.fake.dialogs.map((d) => d.content)).toEqual(['是否退出登录并重新注册账号', '是否退出登录并重新注册账号'])
     expect([...m.fake.store.keys()]).toEqual(['open_auth'])
-    expect(m.fake.lastNavigation).toBe('redirectTo /pages/my/register')
+    expect(m.fake.lastNavigation).toBe('reLaunch /pages/my/register')
   })
 })
