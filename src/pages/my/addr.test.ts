@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
+import { mountPage, installFake, flush, type Mounted, type FakeRequest } from '@/shell/testing'
 import { cache } from '@/utils/cache'
 
 const row = (id: number, is_default = 0) => ({ id, is_default, full_address: `浙江省杭州市西湖区文三路${id}号`, consignee: '林晓', mobile: '13800000000' })
@@ -58,7 +58,7 @@ describe('address list', () => {
     // A book the delete changes, as the service's does (the test removes the row as it answers).
     let all = Array.from({ length: 12 }, (_, i) => row(i + 1))
     const fake = installFake()
-      .answer('Member/myAddress', (req) => ({ data: { addrList: all.slice((req.data.page - 1) * 10, req.data.page * 10) } }))
+      .answer('Member/myAddress', (req: FakeRequest) => ({ data: { addrList: all.slice((req.data.page - 1) * 10, req.data.page * 10) } }))
     const m = await open({}, fake)
     const ids = () => m.wrapper.findAll('.book__addr').map((a) => Number(a.text().match(/路(\d+)号/)![1]))
     fake.hold('Member/delAddr')
