@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountPage, installFake, flush, type Mounted, type FakeRequest } from '@/shell/testing'
+import { mountPage, installFake, flush, type Mounted, type FakeRequest, type FakePlatform } from '@/shell/testing'
 import { cache } from '@/utils/cache'
 
 const row = (id: number, is_default = 0) => ({ id, is_default, full_address: `浙江省杭州市西湖区文三路${id}号`, consignee: '林晓', mobile: '13800000000' })
@@ -121,6 +121,14 @@ describe('address form', () => {
   const open = (query: Record<string, string>, fake = installFake(), store: Record<string, unknown> = { open_auth: true, uid: 1000 }) =>
     mountPage('pages/my/addrsave', { fake, query, store })
   const field = (m: Mounted, label: string) => m.wrapper.findAll('.van-field').find((f) => f.text().includes(label))!.find('input')
+  const pickRegion = async (m: Mounted) => {
+    await m.wrapper.find('.addr-form__region').trigger('click')
+    await flush()
+    m.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+      selectedOptions: [{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }],
+    })
+    await flush()
+  }
 
   it('edit: the loaded record goes back whole; the switch changes only is_default', async () => {
     const detail = { id: 7, region: ['浙江省', '杭州市', '西湖区'], code: '330106', consignee: '林晓', mobile: '13800000000',
@@ -150,11 +158,16 @@ describe('address form', () => {
     await field(m, '收货人').setValue('林晓')
     await field(m, '手机号').setValue('13800000000')
     await field(m, '收货地址').setValue('文三路9号')
+    // no region yet: nothing is sent
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    expect(fake.messages.at(-1)).toBe('请选择所在地区')
+    expect(fake.sent('Member/addrsave')).toHaveLength(0)
+    await pickRegion(m)
     await m.wrapper.find('.addr-form__save').trigger('click')
     await m.wrapper.find('.addr-form__save').trigger('click')
     expect(fake.heldCount('Member/addrsave')).toBe(1)
     expect(fake.lastSent('Member/addrsave')?.data).toEqual({ id: '', uid: 1000, detail: {
-      region: ['', '', ''], code: '', consignee: '林晓', mobile: '13800000000', address: '文三路9号', is_default: false, gender: 1 } })
+      region: ['浙江省', '杭州市', '西湖区'], code: '330106', consignee: '林晓', mobile: '13800000000', address: '文三路9号', is_default: false, gender: 1 } })
     fake.release('Member/addrsave', { msg: '地址数量已达上限' }, 400)
     await flush()
     expect(fake.messages.at(-1)).toBe('地址数量已达上限')
@@ -163,13 +176,54 @@ describe('address form', () => {
 
   it('the region picker keeps the three names and the district code', async () => {
     const m = await open({})
-    await m.wrapper.find('.addr-form__region').trigger('click')
-    await flush()
-    m.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
-      selectedOptions: [{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }],
-    })
-    await flush()
+    await pickRegion(m)
     expect(m.wrapper.find('.addr-form__region').text()).toContain('浙江省 杭州市 西湖区')
+  })
+
+  it('an edit saves only over its loaded record; a late record keeps what the user typed meanwhile', async () => {
+    const detail = { id: 7, region: ['广东省', '深圳市', '南山区'], code: '440305', consignee: '林父', mobile: '13900000001',
+      address: '科技园南区深南大道9988号', is_default: 1, gender: 1 }
+    const fake = installFake().hold('Member/addrDetail').answer('Member/addrsave', { code: 1, msg: 'ok' })
+    const m = await open({ id: '7' }, fake)
+    await field(m, '收货人').setValue('林晓')
+    await pickRegion(m)
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    await flush()
+    expect(fake.sent('Member/addrsave')).toHaveLength(0)
+    expect(fake.messages).toEqual([])
+    fake.release('Member/addrDetail', { data: { detail } })
+    await flush()
+    expect(field(m, '收货人').element.value).toBe('林晓')
+    expect(field(m, '手机号').element.value).toBe('13900000001')
+    expect(m.wrapper.find('.addr-form__region').text()).toContain('浙江省 杭州市 西湖区')
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    await flush()
+    expect(fake.lastSent('Member/addrsave')?.data).toEqual({ id: '7', uid: 1000,
+      detail: { ...detail, consignee: '林晓', region: ['浙江省', '杭州市', '西湖区'], code: '330106' } })
+  })
+
+  it.each([
+    ['a failed load, dialog dismissed', (f: FakePlatform) => f.answerStatus('Member/addrDetail', 500, { msg: '服务繁忙' }), 1],
+    ['an answer without a record', (f: FakePlatform) => f.answer('Member/addrDetail', { data: null }), 0],
+  ])('%s: save sends nothing and asks for the record again, then saves it', async (_n, script, dialogs) => {
+    const detail = { id: 7, region: ['浙江省', '杭州市', '西湖区'], code: '330106', consignee: '林晓', mobile: '13800000000',
+      address: '文三路90号东部软件园', is_default: 0, gender: 2 }
+    const fake = installFake().answer('Member/addrsave', { code: 1, msg: 'ok' })
+    script(fake)
+    fake.dialogChoices.push(false)
+    const m = await open({ id: '7' }, fake)
+    expect(fake.dialogs).toHaveLength(dialogs)
+    // a save over the empty form would blank the stored address: the tap asks for the record
+    fake.answer('Member/addrDetail', { data: { detail } })
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    await flush()
+    expect(fake.sent('Member/addrsave')).toHaveLength(0)
+    expect(fake.sent('Member/addrDetail')).toHaveLength(2)
+    expect(field(m, '收货地址').element.value).toBe('文三路90号东部软件园')
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    await flush()
+    expect(fake.lastSent('Member/addrsave')?.data).toEqual({ id: '7', uid: 1000, detail })
+    expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
   })
 
   it('a failed detail: confirm goes back, cancel stays; restricted mode is blank', async () => {
