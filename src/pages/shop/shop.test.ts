@@ -103,6 +103,23 @@ describe('goods list', () => {
     expect(m.fake.lastSent('goods/search')?.data).toMatchObject({ cid: 23, keyword: '手串', stype: 2, page: 1 })
   })
 
+  it('paging asks for the keyword of the last search, not what is typed since', async () => {
+    const m = await mountPage('pages/shop/shopList', { answers: { 'goods/index': { data: { cate } }, 'goods/search': search } })
+    const asked = () => m.fake.sent('goods/search').map((r) => [r.data.page, r.data.keyword])
+    const box = m.wrapper.find('.list__search input')
+    await box.setValue('手串') // typed, not searched
+    await m.fire('reachBottom')
+    expect(asked()).toEqual([[1, ''], [2, '']])
+    await box.trigger('keypress', { keyCode: 13 })
+    await flush()
+    await box.setValue('佛珠')
+    await m.fire('reachBottom')
+    await box.setValue('')
+    await m.fire('reachBottom')
+    expect(asked().slice(2)).toEqual([[1, '手串'], [2, '手串'], [3, '手串']])
+    expect(m.wrapper.findAll('.list__row')).toHaveLength(30)
+  })
+
   it('a search sent before the last reset is dropped; no reach-bottom while a page is pending', async () => {
     const fake = installFake().answer('goods/index', { data: { cate } }).hold('goods/search')
     const m = await mountPage('pages/shop/shopList', { fake })
