@@ -1,8 +1,9 @@
 /**
  * The paged list behind every screen that pages on reach-bottom: a page counter, reset to page 1,
  * next page, one page request at a time, and the latest answer wins (an answer to a list that was
- * reset since is dropped), and the pages held asked again after a change on the service. Lists differ in their success test, where the rows lie, whether an
- * empty page still moves the counter, and their end rule; those are options.
+ * reset since is dropped). Lists differ in their success test, where the rows lie, whether an
+ * empty page still moves the counter, and their end rule; those are options. After a change on
+ * the service (a row deleted) the pages held can be asked again.
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import { latestOnly } from './latest'
@@ -124,33 +125,28 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
   const slot = latestOnly()
   let round = 0
 
-  function load(page: number): Promise<{ data?: any }> {
-    try {
-      return Promise.resolve(o.load(page, size))
-    } catch (e) {
-      return Promise.reject(e)
-    }
-  }
-
-  // A failure puts the load-more line back as it was before the request.
-  function failed(prior: PageStatus, e: unknown) {
-    state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
-    o.onFail?.(e)
-  }
-
   function send(replace = false) {
     const mine = round
     const asked = state.value.page
     const held = () => (replace ? [] : rows.value)
     const prior = state.value.status
     state.value = { ...state.value, rows: held(), pending: true, status: 'loading' }
-    const sent = load(asked)
+    let sent: Promise<{ data?: any }>
+    try {
+      sent = Promise.resolve(o.load(asked, size))
+    } catch (e) {
+      sent = Promise.reject(e)
+    }
     slot(
       sent,
       (res) => {
         if (mine !== round) return
         const body = res?.data
-        if (o.ok && !o.ok(body)) return failed(prior, body)
+        if (o.ok && !o.ok(body)) {
+          state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
+          o.onFail?.(body)
+          return
+        }
         const before = { ...state.value, rows: held() }
         const after = applyAnswer(before, body, o)
         state.value = after
@@ -160,9 +156,24 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
       },
       (e) => {
         if (mine !== round) return
-        failed(prior, e)
+        // A failure puts the load-more line back as it was before the request.
+        state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
+        o.onFail?.(e)
       },
     )
+  }
+
+  // For the reload below: one page's request, and a failure that leaves the counter and the rows.
+  function load(page: number): Promise<{ data?: any }> {
+    try {
+      return Promise.resolve(o.load(page, size))
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+  function failed(prior: PageStatus, e: unknown) {
+    state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
+    o.onFail?.(e)
   }
 
   function reload() {
