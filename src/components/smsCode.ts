@@ -1,5 +1,7 @@
 // The SMS-code road: the slider pop-up, the code request 500 ms after a passed slide, and the
-// count-down before another code may be asked for. The row component draws it.
+// count-down before another code may be asked for. The row component draws it. From a passed slide
+// until the code answer settles the road is busy: one code per request, even on a slow network (a
+// service that keeps one code per number would void the first one the user received).
 import { ref, onBeforeUnmount } from 'vue'
 import { request, type RequestFailure } from '@/utils/request'
 import { showToast } from '@/shell/feedback'
@@ -33,6 +35,9 @@ export function useSmsCode(o: SmsCodeOptions) {
   const timeCount = ref(0)
   const verifyShow = ref(false)
   const resultData = ref<SliderResult | Record<string, never>>({})
+  /** A code is on its way (from the passed slide to the answer): the link and the slider are inert. */
+  const sending = ref(false)
+  let out: Promise<void> | undefined
   let countdown: ReturnType<typeof setInterval> | undefined
   let sendTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -55,6 +60,7 @@ export function useSmsCode(o: SmsCodeOptions) {
 
   /** "获取验证码": the slider comes first, and only for a typed number (unless the caller gives the body). */
   function verifyShowFun(): void {
+    if (sending.value) return
     if (!o.body?.() && !o.mobile()) {
       showToast({ title: o.emptyMobileText?.() ?? '请输入手机号', icon: 'none' })
       return
@@ -63,7 +69,9 @@ export function useSmsCode(o: SmsCodeOptions) {
   }
 
   function getYzCode(): Promise<void> {
-    return request({
+    if (out) return out
+    sending.value = true
+    out = request({
       url: o.url?.() ?? '/login/sendcode',
       method: 'POST',
       data: o.body?.() ?? { mobile: o.mobile(), tp: o.tp() },
@@ -74,14 +82,18 @@ export function useSmsCode(o: SmsCodeOptions) {
         startCountdown()
       },
       (e: RequestFailure) => (o.onReject ? o.onReject(e) : showToast({ title: String(e?.msg ?? ''), icon: 'none' })),
-    )
+    ).finally(() => {
+      out = undefined
+      sending.value = false
+    })
+    return out
   }
 
   /** The slider's result; `reset` puts the slider back for the next opening. */
   function verifyResult(result: SliderResult, reset?: () => void): void {
     resultData.value = result ?? {}
-    if (!result?.flag) return
-    if (sendTimer !== undefined) clearTimeout(sendTimer)
+    if (!result?.flag || sending.value) return
+    sending.value = true
     sendTimer = setTimeout(() => {
       sendTimer = undefined
       void getYzCode()
@@ -95,9 +107,10 @@ export function useSmsCode(o: SmsCodeOptions) {
     stopCountdown()
     if (sendTimer !== undefined) clearTimeout(sendTimer)
     sendTimer = undefined
+    sending.value = !!out
   }
   onUnload(stop)
   onBeforeUnmount(stop)
 
-  return { timeCount, verifyShow, resultData, verifyShowFun, verifyResult, getYzCode, stop }
+  return { timeCount, verifyShow, resultData, sending, verifyShowFun, verifyResult, getYzCode, stop }
 }

@@ -1,8 +1,8 @@
 // What the sign-in, registration, profile and membership screens share: the login gate's
-// return route, the relaunch after signing in, the store wipe, the birth text split.
+// return route, the relaunch after signing in, leaving the account, the birth text split.
 import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from '@/shell/storage'
 import { showModal, showToast } from '@/shell/feedback'
-import { reLaunch, redirectTo } from '@/shell/navigation'
+import { reLaunch } from '@/shell/navigation'
 import { setOpenId, type ApiResponse } from '@/utils/request'
 import { checkForm } from '@/utils/checkForm'
 
@@ -32,22 +32,26 @@ export function relaunchLater(returnPage: string, home = MAIN_HOME): ReturnType<
   return setTimeout(() => reLaunch({ url: relaunchTarget(returnPage, home) }), RELAUNCH_DELAY)
 }
 
-/** Logout and re-registration: every key goes, `open_auth` comes back as the page read it. */
-export function wipeStoreKeepingOpenAuth(openAuth: unknown): void {
+/**
+ * A change of user (sign-out, another number, re-registration): the store is wiped keeping `open_auth`,
+ * and the client relaunches at `target`, so no screen drawn for the last user stays mounted below.
+ */
+export function leaveAccount(openAuth: unknown, target: string): void {
+  // Every key goes; `open_auth` comes back as the page read it.
   clearStorageSync()
   setStorageSync('open_auth', openAuth)
+  reLaunch({ url: target })
 }
 
 /**
- * The My pages' sign-out: "是否退出登录", and on confirm the page empties what it shows, the store is wiped
- * keeping `open_auth` as the page read it, and `target` replaces the page.
+ * The My pages' sign-out: "是否退出登录", and on confirm the page empties what it shows and the account
+ * is left for `target`.
  */
 export function confirmLogout(openAuth: unknown, target: string, clearShown: () => void): void {
   void showModal({ content: '是否退出登录' }).then((r) => {
     if (!r.confirm) return
     clearShown()
-    wipeStoreKeepingOpenAuth(openAuth)
-    redirectTo({ url: target })
+    leaveAccount(openAuth, target)
   })
 }
 

@@ -214,4 +214,39 @@ describe('paged list', () => {
     p.next() // nothing since the clear has answered
     expect(calls).toHaveLength(2)
   })
+
+  it('reload asks the pages held again and replaces the rows once all answered; a pending next page is dropped', async () => {
+    const fails: unknown[] = []
+    const { calls, p, ids } = list({ ok: (b) => !!b?.data, total: (b) => b?.count, onFail: (e) => fails.push(e) })
+    p.reset()
+    calls[0].answer({ count: 25, ...page(10) })
+    await flushPromises()
+    p.next()
+    calls[1].answer({ count: 25, ...page(10, 10) })
+    await flushPromises()
+    p.next() // page 3 on its way when a row is deleted
+    p.reload()
+    p.next() // the reload is pending: nothing more asked
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 1, 2])
+    expect(ids()).toHaveLength(20)
+    calls[2].answer({ count: 25, ...page(5, 20) })
+    calls[4].answer({ count: 24, ...page(10, 11) })
+    calls[3].answer({ count: 24, data: page(10).data.filter((r) => r.id !== 3).concat({ id: 10 }) })
+    await flushPromises()
+    expect(ids()).toEqual([0, 1, 2, 4, 5, 6, 7, 8, 9, 10, ...Array.from({ length: 10 }, (_, i) => 11 + i)])
+    expect(p.state.value).toMatchObject({ page: 3, status: 'more', total: 24, pending: false })
+    p.next()
+    expect(calls.at(-1)?.page).toBe(3)
+    calls[5].answer({ count: 24, ...page(4, 21) })
+    await flushPromises()
+    expect(p.state.value.status).toBe('noMore')
+    // one refused page: the rows and the counter stay
+    p.reload()
+    calls[6].answer({ count: 24, ...page(10) })
+    calls[7].answer({ code: 0 })
+    calls[8].answer({ count: 24, ...page(4, 21) })
+    await flushPromises()
+    expect(fails).toEqual([{ code: 0 }])
+    expect([ids().length, p.state.value.page, p.state.value.pending]).toEqual([24, 4, false])
+  })
 })

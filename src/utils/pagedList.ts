@@ -2,7 +2,8 @@
  * The paged list behind every screen that pages on reach-bottom: a page counter, reset to page 1,
  * next page, one page request at a time, and the latest answer wins (an answer to a list that was
  * reset since is dropped). Lists differ in their success test, where the rows lie, whether an
- * empty page still moves the counter, and their end rule; those are options.
+ * empty page still moves the counter, and their end rule; those are options. After a change on
+ * the service (a row deleted) the pages held can be asked again.
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import { latestOnly } from './latest'
@@ -109,6 +110,12 @@ export interface PagedList<Row> {
   next(): void
   /** Page 1 with the rows emptied, without asking; drops every answer still on its way (a tab left). */
   clear(): void
+  /**
+   * Pages 1 to the last one loaded asked again, their rows replacing the rows shown once all have
+   * answered, so the next page starts where the service's pages now do (after a row was deleted
+   * there). Drops the answers still on their way; a failure keeps the rows and the counter.
+   */
+  reload(): void
 }
 
 export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row> {
@@ -156,6 +163,44 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
     )
   }
 
+  // For the reload below: one page's request, and a failure that leaves the counter and the rows.
+  function load(page: number): Promise<{ data?: any }> {
+    try {
+      return Promise.resolve(o.load(page, size))
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
+  function failed(prior: PageStatus, e: unknown) {
+    state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
+    o.onFail?.(e)
+  }
+
+  function reload() {
+    const mine = round
+    const held = Math.max(1, state.value.page - 1)
+    const prior = state.value.status
+    state.value = { ...state.value, rows: rows.value, pending: true, status: 'loading' }
+    slot(
+      Promise.all(Array.from({ length: held }, (_, i) => load(i + 1))),
+      (answers) => {
+        if (mine !== round) return
+        const bodies = answers.map((res) => res?.data)
+        const refused = o.ok ? bodies.findIndex((b) => !o.ok!(b)) : -1
+        if (refused >= 0) return failed(prior, bodies[refused])
+        let after = initialState<Row>(o.start)
+        for (const body of bodies) after = applyAnswer(after, body, o)
+        state.value = after
+        rows.value = after.rows
+        bodies.forEach((body, i) => o.onAnswer?.(body, i + 1))
+      },
+      (e) => {
+        if (mine !== round) return
+        failed(prior, e)
+      },
+    )
+  }
+
   return {
     rows,
     state,
@@ -177,5 +222,6 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
       rows.value = []
       state.value = initialState<Row>(o.start)
     },
+    reload,
   }
 }

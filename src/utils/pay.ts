@@ -56,7 +56,7 @@ const outline = (a: PaymentAnswer) => ({ isPay: a?.isPay, oid: a?.oid })
 /** How a payment ended: `paid` settled by the service (no platform call), or the platform's word. */
 export type PayOutcome = 'paid' | 'success' | 'fail' | 'cancel'
 
-function outcomeOf(answer: PaymentAnswer): Promise<PayOutcome> {
+function outcomeOf(answer: PaymentAnswer, quietSuccess = false): Promise<PayOutcome> {
   if (isOne(answer?.isPay)) {
     showToast({ title: '支付成功~', icon: 'success' })
     return Promise.resolve('paid')
@@ -71,7 +71,7 @@ function outcomeOf(answer: PaymentAnswer): Promise<PayOutcome> {
   return requestPayment({ provider: 'alipay', orderInfo: answer?.info }).then((r) => {
     log('payment completed:', r.status)
     if (r.status === 'success') {
-      showToast({ title: '支付成功~', icon: 'success' })
+      if (!quietSuccess) showToast({ title: '支付成功~', icon: 'success' })
       return 'success'
     }
     return r.status === 'cancel' ? 'cancel' : 'fail'
@@ -94,17 +94,17 @@ function settle(answer: PaymentAnswer, release: () => void): Promise<PaymentAnsw
 /**
  * Pays an order the caller already holds and always settles, so the caller can release its
  * button: `paid` (isPay 1, no platform call), `success`, `fail` or `cancel`. Both paid outcomes
- * show "支付成功~". Shares the one-payment guard: while another payment is pending it starts
- * nothing and settles `busy`.
+ * show "支付成功~" (a platform success does not with `quietSuccess`: membership leaves without it).
+ * Shares the one-payment guard: while another payment is pending it starts nothing and settles `busy`.
  */
-export function payAnswer(answer: PaymentAnswer): Promise<PayOutcome | 'busy'> {
+export function payAnswer(answer: PaymentAnswer, o: { quietSuccess?: boolean } = {}): Promise<PayOutcome | 'busy'> {
   if (inFlight) {
     log('payAnswer', 'ignored: a payment is already in progress')
     return Promise.resolve('busy')
   }
   return guarded('payAnswer', () => {
     log('order:', outline(answer))
-    return outcomeOf(answer)
+    return outcomeOf(answer, o.quietSuccess)
   })
 }
 

@@ -17,6 +17,9 @@ describe('sanitizeHtml', () => {
     ['<p style="position: absolute; top: -500px">x</p>', '<p style="top: -500px;">x</p>'],
     ['<span style="position:sticky">x</span>', '<span>x</span>'],
     ['<span style="position:relative;left:2px">x</span>', '<span style="position:relative;left:2px">x</span>'],
+    // the client's own classes are never borrowed
+    ['<div class="van-overlay" style="z-index:99999">覆盖</div>', '<div style="z-index:99999">覆盖</div>'],
+    ['<p class="sandbox-pay__sheet rich-text">x</p>', '<p>x</p>'],
   ])('%s', (input, out) => {
     expect(sanitizeHtml(input)).toBe(out)
   })

@@ -1,12 +1,14 @@
 import DOMPurify from 'dompurify'
 
 // Service markup is shown only through this allow-list: text formatting, tables, lists,
-// pictures with http(s) sources and inline styles. Scripts, handlers and other URL schemes go.
+// pictures with http(s) sources and inline styles. Scripts, handlers and other URL schemes go, and
+// so does `class`: service markup must never take on the client's own styles (a Vant overlay, the
+// payment sheet).
 const ALLOWED_TAGS = ['p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'big', 'sub', 'sup',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'code', 'hr',
   'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col', 'img', 'font', 'section',
   'article', 'header', 'footer', 'figure', 'figcaption', 'label', 'a']
-const ALLOWED_ATTR = ['style', 'class', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align',
+const ALLOWED_ATTR = ['style', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align',
   'valign', 'color', 'size', 'face', 'border', 'cellpadding', 'cellspacing']
 
 let hooked = false

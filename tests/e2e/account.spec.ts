@@ -1,5 +1,5 @@
 import { test, expect, top, expectRoute, readStore, shot, sent, closeActivityPopups, slideToVerify } from './fixture'
-import { setting } from '../../service-stub/fixtures/00-startup.mjs'
+import { setting, handlers } from '../../service-stub/fixtures/00-startup.mjs'
 import { DEMO_CODE } from '../../service-stub/db.mjs'
 
 test('register with slider, code and picker → home pillars → My → edit profile → membership → logout', async ({ page, stub, phone }) => {
@@ -76,4 +76,58 @@ test('register with slider, code and picker → home pillars → My → edit pro
   expect(after.uid, 'signed out').toBeFalsy()
   expect(after.userInfo, 'signed out').toBeFalsy()
   await shot(page, 'account-logout')
+})
+
+test('another number from deep in the stack relaunches: nothing of the last user stays, not even after back', async ({ page, stub, phone }) => {
+  const config = handlers['goods/config']()
+  await stub.answer('goods/config', { body: { ...config, data: { ...config.data, open_auth: 0 } } })
+  await phone({ storage: { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } } })
+  await expectRoute(page, 'pages/index/index')
+  await expect(top(page).locator('.user__name')).toHaveText('林晓')
+  await top(page).getByText('八字详解').first().click()
+  await expectRoute(page, 'pages/index/bzCesuan')
+  const reading = top(page)
+  await expect(reading.locator('.bz-header__name').getByText('林 晓')).toBeVisible()
+  await reading.getByText('立即解锁').click()
+  await reading.getByText(/^\s*会员解锁 ￥/).click()
+  await expectRoute(page, 'pages/my/vip')
+  const vip = top(page)
+  await vip.getByText('分销商权限').click()
+  await vip.getByText('立即购买').click()
+  await expect(vip.locator('.notice-ok')).toBeEnabled()
+  await vip.locator('.notice-ok').click()
+  await expect(vip.getByText('13800000000')).toBeVisible()
+  await vip.getByText('更换手机号需要退出登录并重新注册').click()
+  await page.locator('.van-dialog:visible').filter({ hasText: '是否退出登录并重新注册账号' }).getByText('确定').click()
+
+  await expectRoute(page, 'pages/my/register')
+  await expect(page.locator('.page-frame'), 'the screens of the last user are gone').toHaveCount(1)
+  const store = await readStore(page)
+  expect(store.uid ?? store.userInfo, 'signed out').toBeUndefined()
+  const leftovers = ['林晓', '林 晓', '壬申', '13800000000', '踏实稳重']
+  for (const t of leftovers) await expect(page.getByText(t), t).toHaveCount(0)
+  await shot(page, 'account-new-number')
+
+  // Back to the address of a screen the last user saw: whatever shows now is drawn signed out.
+  await page.goBack()
+  await expect(page).not.toHaveURL(/pages\/my\/register/)
+  await expect(top(page)).toBeVisible()
+  for (const t of leftovers) await expect(page.getByText(t), t).toHaveCount(0)
+  await shot(page, 'account-new-number-back')
+})
+
+test('a slow code request: the link takes no tap until it answers, one code is sent', async ({ page, stub, phone }) => {
+  await stub.answer('login/sendcode', { delay: 2500 })
+  await phone({ hash: '#/pages/my/register', storage: { open_auth: true } })
+  await expectRoute(page, 'pages/my/register')
+  const reg = top(page)
+  await reg.getByPlaceholder('请输入手机号').fill('13912345678')
+  await reg.getByText('获取验证码').click()
+  await slideToVerify(page)
+  await expect(page.locator('.sms-popup')).toBeHidden()
+  await expect(reg.locator('.sms-link')).toHaveAttribute('aria-disabled', 'true')
+  await reg.getByText('获取验证码').click()
+  await expect(reg.getByText(/秒后重新获取/)).toBeVisible()
+  await expect(page.locator('[data-test="handle"]:visible')).toHaveCount(0)
+  expect(sent(await stub.log(), 'login/sendcode'), 'one code asked').toHaveLength(1)
 })

@@ -59,7 +59,7 @@ test('home "八字起卦" → hub → BaZi chart with its luck periods three to 
   const result = form.locator('.chart-result')
   await expect(result.locator('.chart-section__title')).toHaveText(['起运', '交运', '纳音', '大运', '岁次', '始于', '流年', '止于'])
   expect(await rowsOf(page, '.chart-section:nth-child(4) .rich-text > div'), 'eight blocks, three to a row').toEqual([3, 3, 2])
-  await expect(result.locator('.dy-first'), 'a block keeps its own class').toHaveCount(1)
+  await expect(result.locator('.rich-text [class]'), "the service's classes are dropped").toHaveCount(0)
   // The fixture's <script> and onerror handler did nothing.
   expect(await page.title()).not.toBe('hacked')
   await expect(result.locator('script, [onerror]')).toHaveCount(0)

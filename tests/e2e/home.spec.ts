@@ -108,3 +108,43 @@ test('buying on the activity page pays in the sandbox and opens the bought wallp
   await expect.poll(async () => (await top(page).getAttribute('data-route')) === 'pages/bizhi/myPhoto'
     || lines.some((l) => l.includes('/pages/bizhi/myPhoto')), { message: 'the bought wallpapers were opened' }).toBe(true)
 })
+
+test("an article's markup cannot borrow the client's overlay or payment sheet, nor paint outside its box", async ({ page, stub, phone }) => {
+  await stub.answer('index/articleInfo', {
+    body: {
+      code: 1, msg: 'ok', data: {
+        title: '借来的样式',
+        content: '<div class="van-overlay" style="z-index:99999">覆盖层</div>' +
+          '<div class="sandbox-pay"><div class="sandbox-pay__sheet"><div class="sandbox-pay__head">支付沙箱 · alipay</div>' +
+          '<button class="sandbox-pay__ok">确认支付</button></div></div>' +
+          '<p style="transform:translate(0,300px);background:#f00;height:120px">移位</p><p>正文</p>',
+      },
+    },
+  })
+  await phone({ storage: { cache_tc_gg: { value: 1, until: Date.now() + 86400000 } } })
+  await expectRoute(page, HOME)
+  await top(page).getByText('测你的前世身份').click()
+  await expectRoute(page, 'pages/index/artDetail')
+  const body = top(page).locator('.rich-text')
+  await expect(body).toContainText('正文')
+  await expect(body.locator('[class]'), 'no class of the service survives').toHaveCount(0)
+  await expect(page.locator('.sandbox-pay'), 'no payment sheet').toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'home-article-borrowed-styles')
+  // Every point of the screen outside the article's box belongs to the client, not to the markup.
+  const painted = await page.evaluate(() => {
+    const box = document.querySelector('.page-frame[data-active="true"] .rich-text')!.getBoundingClientRect()
+    const out: string[] = []
+    for (let y = 2; y < innerHeight; y += 20) {
+      for (let x = 2; x < innerWidth; x += 20) {
+        if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) continue
+        if (document.elementFromPoint(x, y)?.closest('.rich-text')) out.push(`${x},${y}`)
+      }
+    }
+    return out
+  })
+  expect(painted, 'points outside the box the markup covers').toEqual([])
+  // Taps still reach the shell: back to the home.
+  await page.getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, HOME)
+})

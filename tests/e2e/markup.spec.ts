@@ -25,6 +25,8 @@ const PAYLOADS = [
   `"><img src=x onerror="${RUN}"><"`,
   `<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:rgba(255,0,0,.3)">覆盖层</div>`,
   `<p style="position:absolute;top:-500px;left:0;width:100vw;height:2000px;z-index:9999">外溢</p>`,
+  // The client's own fixed-position classes, borrowed.
+  `<div class="van-overlay" style="z-index:99999">借用遮罩</div><div class="sandbox-pay"><div class="sandbox-pay__sheet">确认支付</div></div>`,
 ]
 // A link put into the query of a screen that opens or shows one.
 const HOSTILE_QUERY = `url=${encodeURIComponent(`javascript:${RUN}`)}&title=${encodeURIComponent(PAYLOADS[1])}`

@@ -49,10 +49,10 @@ describe('BaZi detail page', () => {
     expect(fake.sent('ayunshi/hasauth')).toHaveLength(1)
     expect(m.wrapper.find('.reading-body--locked').exists()).toBe(true)
 
-    // The latest answer has no logId: its check goes out with the one held before.
+    // The latest answer has no logId: its check goes out without one, never with the tab-1 reading's.
     fake.release('ayunshi/bazics', { code: 1, data: { tywh: { whzx: '<p>火主礼</p>' } } })
     await m.flush()
-    expect(fake.lastSent('ayunshi/hasauth')?.data.logId).toBe('T1')
+    expect(fake.lastSent('ayunshi/hasauth')?.data.logId).toBe('')
     expect(m.wrapper.find('.reading-body').text()).toContain('火主礼')
     // No cookies in it: the earlier header stays.
     expect(m.wrapper.find('.bz-header__name').text()).toBe('林 晓')

@@ -191,6 +191,33 @@ describe('home: calls of load and show', () => {
     expect(popupOpen(m)).toBe(false)
   })
 
+  it('a show after the user signed out clears what was drawn from their data; their late answers are dropped', async () => {
+    vi.useFakeTimers()
+    const m = await home({ store: { uid: 1000 } })
+    await advance(2000)
+    for (const t of ['林晓', '壬申年', '踏实稳重', '理财强', '真诚专一']) expect(m.wrapper.text()).toContain(t)
+    m.fake.hold('member/myinfo').hold('ayunshi/bazics')
+    await m.fire('show')
+    // Signed out elsewhere (another tab) while the home's calls for the user are out.
+    m.fake.store.delete('uid')
+    m.fake.release('member/myinfo', { data: { userInfo } })
+    m.fake.release('ayunshi/bazics', { data: { xgfx: '<p>踏实稳重</p>' } })
+    await advance(2000)
+    expect(m.fake.sent('ayunshi/xincaiyun')).toHaveLength(1)
+    await m.fire('show')
+    const text = m.wrapper.find('.home').text()
+    for (const t of ['林晓', '壬申年', '踏实稳重', '理财强', '真诚专一']) expect(text).not.toContain(t)
+    expect(m.wrapper.find('.user').text()).toContain('去登录')
+  })
+
+  it('unloaded before the previews are due: they are never asked', async () => {
+    vi.useFakeTimers()
+    const m = await home({ store: { uid: 1000 } })
+    await m.fire('unload')
+    await advance(2000)
+    expect(m.fake.sent('ayunshi/xincaiyun')).toHaveLength(0)
+  })
+
   it('the expiry answer opens the dialog and then the profile page', async () => {
     const m = await home({ over: { 'ayunshi/checkBazi': { code: 0, open: 1 } } })
     expect(m.fake.dialogs).toEqual([{ content: '信息已过期，请重新保存八字信息', showCancel: false }])

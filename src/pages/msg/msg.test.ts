@@ -315,6 +315,45 @@ describe('conversation', () => {
     expect(m.wrapper.find('.msg__input').attributes('maxlength')).toBe('300')
   })
 
+  it('a send while the new-message fetch is out: that fetch runs again when it ends, and both messages show', async () => {
+    fake.answer('chat/talkLog', log([1]))
+    fake.answer('chat/roomDetail', room)
+    fake.answer('chat/talkAdd', { code: 1 })
+    fake.hold('chat/getNewLog')
+    const m = await open()
+    await send(m, '第一句')
+    await send(m, '第二句')
+    expect(fake.sent('chat/talkAdd')).toHaveLength(2)
+    expect(fake.heldCount('chat/getNewLog')).toBe(1)
+    fake.release('chat/getNewLog', log([2], 5))
+    await flush()
+    // Asked again with what the first fetch brought, and only once however many sends came meanwhile.
+    expect(fake.sent('chat/getNewLog').map((r) => r.data.newest_id)).toEqual([1, 2])
+    fake.release('chat/getNewLog', log([3], 5))
+    await flush()
+    expect(texts(m)).toEqual(['消息1', '消息2', '消息3'])
+    expect(fake.sent('chat/getNewLog')).toHaveLength(2)
+  })
+
+  it('typed while the send was out: the input keeps the new text; unchanged: it is cleared', async () => {
+    fake.answer('chat/talkLog', log([1]))
+    fake.answer('chat/roomDetail', room)
+    fake.answer('chat/getNewLog', log([]))
+    fake.hold('chat/talkAdd')
+    const m = await open()
+    const input = () => (m.wrapper.find('.msg__input').element as HTMLInputElement).value
+    await send(m, '在吗')
+    await m.wrapper.find('.msg__input').setValue('还有一件事')
+    fake.release('chat/talkAdd', { code: 1 })
+    await flush()
+    expect(input()).toBe('还有一件事')
+    await send(m, null)
+    fake.release('chat/talkAdd', { code: 1 })
+    await flush()
+    expect(fake.sent('chat/talkAdd').map((r) => r.data.cont)).toEqual(['在吗', '还有一件事'])
+    expect(input()).toBe('')
+  })
+
   it('a refused send: the dialog with msg and "去充值", the text kept; a transport failure: toast', async () => {
     fake.answer('chat/talkLog', log([]))
     fake.answer('chat/roomDetail', room)

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
+import { mountPage, installFake, flush, type Mounted, type FakeRequest, type FakePlatform } from '@/shell/testing'
 import { cache } from '@/utils/cache'
 
 const row = (id: number, is_default = 0) => ({ id, is_default, full_address: `浙江省杭州市西湖区文三路${id}号`, consignee: '林晓', mobile: '13800000000' })
@@ -54,21 +54,53 @@ describe('address list', () => {
     expect(marks(m)).toEqual(['false', 'false', 'false', 'true'])
   })
 
-  it('delete removes the row; paging past the end shows "没有更多了" and asks ever higher pages', async () => {
-    const fake = installFake().answer('Member/myAddress', book).answer('Member/delAddr', { code: 1, msg: 'ok' })
+  it('a delete reloads the pages held: with 12, delete the 2nd, scroll, the 11th shows; past the end "没有更多了"', async () => {
+    // A book the delete changes, as the service's does (the test removes the row as it answers).
+    let all = Array.from({ length: 12 }, (_, i) => row(i + 1))
+    const fake = installFake()
+      .answer('Member/myAddress', (req: FakeRequest) => ({ data: { addrList: all.slice((req.data.page - 1) * 10, req.data.page * 10) } }))
     const m = await open({}, fake)
+    const ids = () => m.wrapper.findAll('.book__addr').map((a) => Number(a.text().match(/路(\d+)号/)![1]))
+    fake.hold('Member/delAddr')
     // a double tap deletes once
     await m.wrapper.findAll('.book__del')[1].trigger('click')
     await m.wrapper.findAll('.book__del')[1].trigger('click')
+    expect(fake.heldCount('Member/delAddr')).toBe(1)
+    fake.release('Member/delAddr', (all = all.filter((r) => r.id !== 2), { code: 1, msg: 'ok' }))
     await flush()
     expect(fake.sent('Member/delAddr').map((r) => r.data)).toEqual([{ id: 2, uid: 1000 }])
-    expect(m.wrapper.findAll('.book__addr').map((a) => a.text().slice(-3))).not.toContain('路2号')
-    expect(m.wrapper.findAll('.book__row')).toHaveLength(9)
     expect(fake.messages).toEqual(['删除成功'])
-    for (let i = 0; i < 3; i++) await m.fire('reachBottom')
-    expect(fake.sent('Member/myAddress').map((r) => r.data.page)).toEqual([1, 2, 3, 4])
-    expect(fake.messages.slice(1)).toEqual(['没有更多了', '没有更多了'])
-    expect(m.wrapper.findAll('.book__row')).toHaveLength(11)
+    expect(fake.sent('Member/myAddress').map((r) => r.data.page)).toEqual([1, 1])
+    expect(ids()).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+    await m.fire('reachBottom')
+    expect(ids()).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    // two pages held: a delete asks both again
+    await m.wrapper.findAll('.book__del')[0].trigger('click')
+    fake.release('Member/delAddr', (all = all.filter((r) => r.id !== 1), { code: 1, msg: 'ok' }))
+    await flush()
+    expect(fake.sent('Member/myAddress').map((r) => r.data.page)).toEqual([1, 1, 2, 1, 2])
+    expect(ids()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    for (let i = 0; i < 2; i++) await m.fire('reachBottom')
+    expect(fake.sent('Member/myAddress').map((r) => r.data.page).slice(-2)).toEqual([3, 4])
+    expect(fake.messages.slice(1)).toEqual(['删除成功', '没有更多了', '没有更多了'])
+    expect(ids()).toHaveLength(10)
+  })
+
+  it('a failed delete keeps the row; a failed reload keeps the list without the deleted row', async () => {
+    const fake = installFake().answer('Member/myAddress', book).answerStatus('Member/delAddr', 500, { msg: '服务繁忙' })
+    const m = await open({}, fake)
+    await m.wrapper.findAll('.book__del')[1].trigger('click')
+    await flush()
+    expect(m.wrapper.findAll('.book__row')).toHaveLength(10)
+    expect(fake.sent('Member/myAddress')).toHaveLength(1)
+    fake.answer('Member/delAddr', { code: 1, msg: 'ok' }).answerStatus('Member/myAddress', 500, {})
+    await m.wrapper.findAll('.book__del')[1].trigger('click')
+    await flush()
+    expect(fake.sent('Member/myAddress')).toHaveLength(2)
+    expect(m.wrapper.findAll('.book__row')).toHaveLength(9)
+    fake.answer('Member/myAddress', book)
+    await m.fire('reachBottom')
+    expect(fake.lastSent('Member/myAddress')?.data.page).toBe(2)
   })
 
   it('an empty book: "地址为空~" and the add button; a late answer of an earlier show is dropped', async () => {
@@ -89,6 +121,14 @@ describe('address form', () => {
   const open = (query: Record<string, string>, fake = installFake(), store: Record<string, unknown> = { open_auth: true, uid: 1000 }) =>
     mountPage('pages/my/addrsave', { fake, query, store })
   const field = (m: Mounted, label: string) => m.wrapper.findAll('.van-field').find((f) => f.text().includes(label))!.find('input')
+  const pickRegion = async (m: Mounted) => {
+    await m.wrapper.find('.addr-form__region').trigger('click')
+    await flush()
+    m.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+      selectedOptions: [{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }],
+    })
+    await flush()
+  }
 
   it('edit: the loaded record goes back whole; the switch changes only is_default', async () => {
     const detail = { id: 7, region: ['浙江省', '杭州市', '西湖区'], code: '330106', consignee: '林晓', mobile: '13800000000',
@@ -118,11 +158,16 @@ describe('address form', () => {
     await field(m, '收货人').setValue('林晓')
     await field(m, '手机号').setValue('13800000000')
     await field(m, '收货地址').setValue('文三路9号')
+    // no region yet: nothing is sent
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    expect(fake.messages.at(-1)).toBe('请选择所在地区')
+    expect(fake.sent('Member/addrsave')).toHaveLength(0)
+    await pickRegion(m)
     await m.wrapper.find('.addr-form__save').trigger('click')
     await m.wrapper.find('.addr-form__save').trigger('click')
     expect(fake.heldCount('Member/addrsave')).toBe(1)
     expect(fake.lastSent('Member/addrsave')?.data).toEqual({ id: '', uid: 1000, detail: {
-      region: ['', '', ''], code: '', consignee: '林晓', mobile: '13800000000', address: '文三路9号', is_default: false, gender: 1 } })
+      region: ['浙江省', '杭州市', '西湖区'], code: '330106', consignee: '林晓', mobile: '13800000000', address: '文三路9号', is_default: false, gender: 1 } })
     fake.release('Member/addrsave', { msg: '地址数量已达上限' }, 400)
     await flush()
     expect(fake.messages.at(-1)).toBe('地址数量已达上限')
@@ -131,13 +176,54 @@ describe('address form', () => {
 
   it('the region picker keeps the three names and the district code', async () => {
     const m = await open({})
-    await m.wrapper.find('.addr-form__region').trigger('click')
-    await flush()
-    m.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
-      selectedOptions: [{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }],
-    })
-    await flush()
+    await pickRegion(m)
     expect(m.wrapper.find('.addr-form__region').text()).toContain('浙江省 杭州市 西湖区')
+  })
+
+  it('an edit saves only over its loaded record; a late record keeps what the user typed meanwhile', async () => {
+    const detail = { id: 7, region: ['广东省', '深圳市', '南山区'], code: '440305', consignee: '林父', mobile: '13900000001',
+      address: '科技园南区深南大道9988号', is_default: 1, gender: 1 }
+    const fake = installFake().hold('Member/addrDetail').answer('Member/addrsave', { code: 1, msg: 'ok' })
+    const m = await open({ id: '7' }, fake)
+    await field(m, '收货人').setValue('林晓')
+    await pickRegion(m)
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    await flush()
+    expect(fake.sent('Member/addrsave')).toHaveLength(0)
+    expect(fake.messages).toEqual([])
+    fake.release('Member/addrDetail', { data: { detail } })
+    await flush()
+    expect(field(m, '收货人').element.value).toBe('林晓')
+    expect(field(m, '手机号').element.value).toBe('13900000001')
+    expect(m.wrapper.find('.addr-form__region').text()).toContain('浙江省 杭州市 西湖区')
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    await flush()
+    expect(fake.lastSent('Member/addrsave')?.data).toEqual({ id: '7', uid: 1000,
+      detail: { ...detail, consignee: '林晓', region: ['浙江省', '杭州市', '西湖区'], code: '330106' } })
+  })
+
+  it.each([
+    ['a failed load, dialog dismissed', (f: FakePlatform) => f.answerStatus('Member/addrDetail', 500, { msg: '服务繁忙' }), 1],
+    ['an answer without a record', (f: FakePlatform) => f.answer('Member/addrDetail', { data: null }), 0],
+  ])('%s: save sends nothing and asks for the record again, then saves it', async (_n, script, dialogs) => {
+    const detail = { id: 7, region: ['浙江省', '杭州市', '西湖区'], code: '330106', consignee: '林晓', mobile: '13800000000',
+      address: '文三路90号东部软件园', is_default: 0, gender: 2 }
+    const fake = installFake().answer('Member/addrsave', { code: 1, msg: 'ok' })
+    script(fake)
+    fake.dialogChoices.push(false)
+    const m = await open({ id: '7' }, fake)
+    expect(fake.dialogs).toHaveLength(dialogs)
+    // a save over the empty form would blank the stored address: the tap asks for the record
+    fake.answer('Member/addrDetail', { data: { detail } })
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    await flush()
+    expect(fake.sent('Member/addrsave')).toHaveLength(0)
+    expect(fake.sent('Member/addrDetail')).toHaveLength(2)
+    expect(field(m, '收货地址').element.value).toBe('文三路90号东部软件园')
+    await m.wrapper.find('.addr-form__save').trigger('click')
+    await flush()
+    expect(fake.lastSent('Member/addrsave')?.data).toEqual({ id: '7', uid: 1000, detail })
+    expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
   })
 
   it('a failed detail: confirm goes back, cancel stays; restricted mode is blank', async () => {

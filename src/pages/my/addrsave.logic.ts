@@ -25,15 +25,31 @@ export function loadedAddress(detail: unknown): AddressRecord | null {
 }
 
 /**
- * The checks in order; each failing one overwrites the message before it, so the last failing
- * message is the one shown. '' when all pass. The region is not checked.
+ * The checks in order, as the rows stand; each failing one overwrites the message before it, so
+ * the last failing message is the one shown. '' when all pass. A region needs its three names and
+ * the district's code: without them a save would blank the stored region.
  */
 export function checkAddress(d: AddressRecord): string {
   let msg = ''
   if (!String(d.consignee ?? '')) msg = '联系人不能为空'
   if (!/^1\d{10}$/.test(String(d.mobile ?? ''))) msg = '手机号不正确'
+  const region = Array.isArray(d.region) ? d.region : []
+  if (![0, 1, 2].every((i) => String(region[i] ?? '')) || !String(d.code ?? '')) msg = '请选择所在地区'
   if ([...String(d.address ?? '')].length < 5) msg = '地址应该大于5个字'
   return msg
+}
+
+/** The fields the form's controls change; the region row changes `region` and `code` together. */
+export type EditedField = 'consignee' | 'mobile' | 'address' | 'region' | 'is_default'
+
+/**
+ * The record a load answer leaves on the form: the loaded one, but every field the user changed
+ * while it was on its way keeps what the user gave it.
+ */
+export function mergeLoaded(loaded: AddressRecord, shown: AddressRecord, edited: ReadonlySet<EditedField>): AddressRecord {
+  const kept: Partial<AddressRecord> = {}
+  for (const k of edited) Object.assign(kept, { [k]: shown[k] }, k === 'region' ? { code: shown.code } : {})
+  return { ...loaded, ...kept }
 }
 
 /** The region row's face. */

@@ -84,7 +84,7 @@ describe('My page', () => {
     expect(m.fake.sent('member/myinfo')).toHaveLength(1)
   })
 
-  it('logout wipes every key but open_auth and replaces the page with a new home', async () => {
+  it('logout wipes every key but open_auth and relaunches at a new home', async () => {
     const fake = installFake().setStore({ u_token: 't', userTimestamp: 1, list1: [{ d: 1 }], share_code: 'X', sreachTiyan: {} })
     fake.dialogChoices.push(false)
     const m = await mountPage('pages/my/index', { fake, store: signedIn, answers })
@@ -94,7 +94,7 @@ describe('My page', () => {
     await tapRow(m, '退出登录')
     expect([...fake.store.keys()]).toEqual(['open_auth'])
     expect(fake.getStore('open_auth')).toBe(true)
-    expect(fake.lastNavigation).toBe('redirectTo /pages/index/index')
+    expect(fake.lastNavigation).toBe('reLaunch /pages/index/index')
   })
 
   it('a signed-in user without a name: "立即登录" still opens the logout dialog', async () => {

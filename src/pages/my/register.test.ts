@@ -147,6 +147,44 @@ describe('registration page', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('one code per request: while a send is out the link and the slider take no further taps', async () => {
+    vi.useFakeTimers()
+    const fake = installFake().setStore(open).hold('login/sendcode')
+    const m = await mountPage('pages/my/register', { fake })
+    const slider = () => m.wrapper.findComponent(tavrelVerifySlider)
+    const row = m.wrapper.findComponent({ name: 'SmsCodeRow' })
+    await input(m, '请输入手机号').setValue('13900000001')
+    await tapText(m, '获取验证码')
+    slider().vm.$emit('result', { flag: true, count: 1 })
+    slider().vm.$emit('result', { flag: true, count: 2 }) // the same pass reported twice
+    await advance(500)
+    expect(fake.heldCount('login/sendcode')).toBe(1)
+    expect(slider().exists()).toBe(false)
+    // slow network: the link is inert, and a slider shown anyway sends nothing
+    expect(m.wrapper.find('.sms-link').attributes('aria-disabled')).toBe('true')
+    await tapText(m, '获取验证码')
+    expect(slider().exists()).toBe(false)
+    ;(row.vm as any).verifyShow = true
+    await flush()
+    slider().vm.$emit('result', { flag: true, count: 1 })
+    await advance(2000)
+    expect(fake.sent('login/sendcode')).toHaveLength(1)
+    // a failed send frees the link at once; the next pass sends again
+    fake.release('login/sendcode', { msg: '短信服务异常' }, 500)
+    await flush()
+    expect(fake.messages).toEqual(['短信服务异常'])
+    expect(m.wrapper.find('.sms-link').attributes('aria-disabled')).toBe('false')
+    ;(row.vm as any).verifyShow = false
+    await flush()
+    await tapText(m, '获取验证码')
+    slider().vm.$emit('result', { flag: true, count: 1 })
+    await advance(500)
+    expect(fake.sent('login/sendcode')).toHaveLength(2)
+    fake.release('login/sendcode', { code: 200, msg: 'ok' })
+    await flush()
+    expect(m.wrapper.text()).toContain('60 秒后重新获取')
+  })
+
   it.each([
     ['another code', (f: any) => f.answer('login/sendcode', { code: 0, msg: '发送太频繁' }), []],
     ['a failed request', (f: any) => f.answerStatus('login/sendcode', 500, { msg: '短信服务异常' }), ['短信服务异常']],

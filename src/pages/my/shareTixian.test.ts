@@ -28,7 +28,7 @@ afterEach(() => {
 })
 
 describe('withdrawal', () => {
-  it('shows the amounts and choices; sends the first choice with the inputs as typed; modal, then back', async () => {
+  it('shows the amounts and choices; an amount above the balance is refused; sends the first choice as typed', async () => {
     const fake = installFake()
     const m = await mountPage('pages/my/shareTixian', { fake, store: { uid: 1000 }, answers })
     expect(fake.lastSent('share/doorList')).toMatchObject({ method: 'POST', data: { uid: 1000 } })
@@ -38,6 +38,12 @@ describe('withdrawal', () => {
       expect(t).toContain(s)
     expect(m.wrapper.find('.choose__item--on').text()).toBe('￥10.00')
     await fill(m, { ...typed, bank_no: ' 6222 0202 ' })
+    await tapText(m, '￥100')
+    await tapText(m, '立即提现')
+    expect(fake.messages).toEqual(['超过余额'])
+    expect(fake.sent('share/doWithdraw')).toHaveLength(0)
+
+    await tapText(m, '￥10.00')
     fake.answer('share/doWithdraw', { code: 200, msg: 'ok' })
     await tapText(m, '立即提现')
     expect(fake.lastSent('share/doWithdraw')).toMatchObject({
@@ -45,14 +51,26 @@ describe('withdrawal', () => {
       data: { uid: 1000, price: 10, bank_no: ' 6222 0202 ', bank_name: '招商银行', name: '林晓', idcard: '30021X', code: '123456' },
     })
     expect(fake.dialogs).toEqual([{ content: '申请已提交，请等待后台审核打款!!', showCancel: false }])
-    expect(fake.lastNavigation).toBe('navigateBack 1')
+  })
 
-    // another choice, above the balance
-    await tapText(m, '￥100')
-    fake.toasts = []
+  it.each([
+    ['with the wallet beneath: back to it', [{ route: 'pages/my/share', query: {} }], 'navigateBack 1'],
+    ['alone on the stack (a deep link): the home opens', [], 'reLaunch /pages/index/index'],
+  ])('a filed withdrawal spends the form, %s; a second tap files nothing', async (_n, beneath, leave) => {
+    const fake = installFake().answer('share/doWithdraw', { code: 200, msg: 'ok' })
+    fake.holdDialogs = true
+    const m = await mountPage('pages/my/shareTixian', { fake, store: { uid: 1000 }, answers })
+    fake.pageStack.unshift(...beneath)
+    await fill(m)
     await tapText(m, '立即提现')
-    expect(fake.messages).toEqual(['超过余额'])
+    // While the dialog is still up, and after it closed without the page leaving.
+    await tapText(m, '立即提现')
+    fake.answerDialog(true)
+    await m.flush()
+    expect(fake.lastNavigation).toBe(leave)
+    await tapText(m, '立即提现')
     expect(fake.sent('share/doWithdraw')).toHaveLength(1)
+    expect(m.wrapper.find('button.form-btn').attributes('disabled')).toBeDefined()
   })
 
   it.each([

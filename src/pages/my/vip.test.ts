@@ -2,6 +2,7 @@ import { describe, it, expect, vi, onTestFinished } from 'vitest'
 import { mountPage, installFake, advance, flush, type Mounted } from '@/shell/testing'
 import { buildPlans, planTitle, expiryText } from './vip.logic'
 import { logLines } from '@/shell/log'
+import { payAnswer } from '@/utils/pay'
 
 const setting = { fx_cont: '分销须知：请阅读至末尾。', fx_price: '199.00', buy_fximg: '/upload/fx.png' }
 const plans = [
@@ -132,6 +133,43 @@ describe('membership page', () => {
     expect(m.fake.lastNavigation).toBe('reLaunch /pages/index/index')
   })
 
+  it.each([
+    ['an HTTP-200 refusal without an order text: no payment', { code: 0, msg: '套餐已下架' }, (_f: Mounted['fake']) => {}, 0],
+    ['a failed payment', { data: { isPay: 0, info: 'order-text' } }, (f: Mounted['fake']) => f.payChoices.push('fail', 'fail'), 2],
+    ['a payment that rejects', { data: { isPay: 0, info: 'order-text' } },
+      (f: Mounted['fake']) => vi.spyOn(f, 'pay').mockImplementation((o) => {
+        f.payments.push(o)
+        return Promise.reject(new Error('bridge gone'))
+      }), 2],
+  ])('%s: nothing reads as paid and the button works again', async (_n, body, script, payments) => {
+    vi.useFakeTimers()
+    const m = await openPage()
+    m.fake.answer('member/tobevip', body)
+    script(m.fake)
+    await tapBuy(m)
+    await tapBuy(m)
+    expect(m.fake.sent('member/tobevip')).toHaveLength(2)
+    expect(m.fake.payments).toHaveLength(payments)
+    await advance(3000)
+    expect(m.fake.navigations).toHaveLength(0)
+    expect(m.fake.messages).not.toContain('支付成功~')
+  })
+
+  it('one payment at a time: while another is pending nothing starts, and the button works again', async () => {
+    const m = await openPage()
+    m.fake.answer('member/tobevip', { data: { isPay: 0, info: 'order-text' } })
+    m.fake.holdPayments = true
+    const other = payAnswer({ isPay: 0, info: 'other-order' })
+    await tapBuy(m)
+    expect(m.fake.payments.map((p) => p.orderInfo)).toEqual(['other-order'])
+    m.fake.settlePayment('cancel')
+    await other
+    m.fake.holdPayments = false
+    await tapBuy(m)
+    expect(m.fake.sent('member/tobevip')).toHaveLength(2)
+    expect(m.fake.payments.map((p) => p.orderInfo)).toEqual(['other-order', 'order-text'])
+  })
+
   it('a payment that settles after the page closed opens nothing', async () => {
     vi.useFakeTimers()
     const m = await openPage()
@@ -194,7 +232,7 @@ describe('membership page', () => {
     expect(m.wrapper.text()).toContain('分销商注册')
   })
 
-  it('re-registration: cancel keeps the store; confirm leaves only open_auth and opens registration', async () => {
+  it('re-registration: cancel keeps the store; confirm leaves only open_auth and relaunches at registration', async () => {
     tallNotice()
     const m = await openPage({ query: { isBuyFenxiao: '1' } })
     await toDistributorForm(m)
@@ -209,6 +247,6 @@ describe('membership page', () => {
     await flush()
     expect(m.fake.dialogs.map((d) => d.content)).toEqual(['是否退出登录并重新注册账号', '是否退出登录并重新注册账号'])
     expect([...m.fake.store.keys()]).toEqual(['open_auth'])
-    expect(m.fake.lastNavigation).toBe('redirectTo /pages/my/register')
+    expect(m.fake.lastNavigation).toBe('reLaunch /pages/my/register')
   })
 })

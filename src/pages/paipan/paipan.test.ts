@@ -79,11 +79,11 @@ describe('BaZi chart', () => {
     expect(sections[0].text()).toBe('起运命主于出生后8小时开始起运')
     expect(sections[1].text()).toBe('交运命主于公历1998年3月交运，以后每逢尾数带3和8的年份交脱运')
     expect(sections[2].findAll('.chart-section__item').map((i) => i.text())).toEqual(['路旁土', '大驿土', '涧下水', '长流水'])
-    // the luck periods: inline blocks a third wide, own class kept, nothing active survives
+    // the luck periods: inline blocks a third wide, the service's class dropped, nothing active survives
     const blocks = sections[3].findAll('.rich-text > div')
     expect(blocks).toHaveLength(2)
     expect(blocks[0].attributes('style')).toBe(DAYUN_STYLE)
-    expect(blocks[0].classes()).toContain('dy')
+    expect(blocks[0].attributes('class')).toBeUndefined()
     expect(sections[3].html()).not.toMatch(/onerror|<script/)
     expect((window as any).__hit).toBeUndefined()
     expect(sections[4].find('.rich-text').exists()).toBe(false) // 岁次 empty

@@ -129,6 +129,33 @@ describe('checkout', () => {
     expect(fake.lastSent('cart/submitOrder')?.data).toMatchObject({ eight_word: '1990-03-05 09:05', num: 3 })
   })
 
+  it('"+" then submit at once: no order until the preview of the new count is in, then its count and amount', async () => {
+    const fake = installFake().answer('cart/ready', preview())
+    const m = await open({ id: '101' }, fake)
+    fake.hold('cart/ready').answer('cart/submitOrder', { data: { id: 7 } })
+    await m.wrapper.find('[aria-label="增加"]').trigger('click')
+    expect(button(m, '提交订单').attributes('disabled')).toBeDefined()
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.sent('cart/submitOrder')).toHaveLength(0)
+    fake.release('cart/ready', preview({ goodsList: [line(2)], totalprice: '313.80', order_amount: '313.80' }))
+    await flush()
+    expect(button(m, '提交订单').attributes('disabled')).toBeUndefined()
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.sent('cart/submitOrder').map((r) => [r.data.num, r.data.order_amount])).toEqual([[2, '313.80']])
+  })
+
+  it('before the first preview there is nothing to order', async () => {
+    const fake = installFake().hold('cart/ready')
+    const m = await open({ id: '101' }, fake)
+    expect(button(m, '提交订单').attributes('disabled')).toBeDefined()
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.dialogs).toEqual([])
+    expect(fake.sent('cart/submitOrder')).toHaveLength(0)
+  })
+
   it('malformed answers leave the page usable', async () => {
     const m = await open({ id: '101' }, installFake().answer('cart/ready', { data: { goodsList: 'x', addr: null } }))
     expect(m.wrapper.find('.checkout__addr').text()).toContain('添加收货地址')

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { searchBody, classCurOf } from './shopList.logic'
-import { applyCart, countStep, flagOf, flipLine } from './shopCar.logic'
+import { applyCart, countStep, flagOf, flipLine, pendingCounts } from './shopCar.logic'
 
 const cate = [{ id: 11, name: '开运饰品' }, { id: 23, name: '招财摆件' }, { id: 37, name: '平安符' }]
 
@@ -50,4 +50,19 @@ describe('cart rules', () => {
   it.each([
     [1, -1, null], [1, 1, 2], [3, -1, 2], ['4', 1, 5], [undefined, -1, null],
   ] as const)('count %j step %d → %j', (n, step, out) => expect(countStep(line(1, 0, n), step)).toBe(out))
+
+  it('a pending count is what the next tap counts from, until the last request that asked it settles', () => {
+    const counts = pendingCounts()
+    const shown = line(1, 0, 1)
+    const first = counts.ask(1, countStep(shown, 1, counts.of(1))!)
+    const second = counts.ask(1, countStep(shown, 1, counts.of(1))!)
+    expect(counts.of(1)).toBe(3)
+    expect(countStep(shown, -1, counts.of(1))).toBe(2)
+    expect(counts.of(2)).toBeUndefined()
+    first() // an older request settling leaves the newer count
+    expect(counts.of(1)).toBe(3)
+    second()
+    expect(counts.of(1)).toBeUndefined()
+    expect(countStep(shown, -1, counts.of(1))).toBeNull()
+  })
 })

@@ -103,6 +103,23 @@ describe('goods list', () => {
     expect(m.fake.lastSent('goods/search')?.data).toMatchObject({ cid: 23, keyword: '手串', stype: 2, page: 1 })
   })
 
+  it('paging asks for the keyword of the last search, not what is typed since', async () => {
+    const m = await mountPage('pages/shop/shopList', { answers: { 'goods/index': { data: { cate } }, 'goods/search': search } })
+    const asked = () => m.fake.sent('goods/search').map((r) => [r.data.page, r.data.keyword])
+    const box = m.wrapper.find('.list__search input')
+    await box.setValue('手串') // typed, not searched
+    await m.fire('reachBottom')
+    expect(asked()).toEqual([[1, ''], [2, '']])
+    await box.trigger('keypress', { keyCode: 13 })
+    await flush()
+    await box.setValue('佛珠')
+    await m.fire('reachBottom')
+    await box.setValue('')
+    await m.fire('reachBottom')
+    expect(asked().slice(2)).toEqual([[1, '手串'], [2, '手串'], [3, '手串']])
+    expect(m.wrapper.findAll('.list__row')).toHaveLength(30)
+  })
+
   it('a search sent before the last reset is dropped; no reach-bottom while a page is pending', async () => {
     const fake = installFake().answer('goods/index', { data: { cate } }).hold('goods/search')
     const m = await mountPage('pages/shop/shopList', { fake })
@@ -226,6 +243,40 @@ describe('cart', () => {
     expect(fake.messages).toEqual(['不能再减了~', '修改成功~'])
     await button(m, '立即结算').trigger('click')
     expect(fake.lastNavigation).toBe('navigateTo /pages/shop/submitorder?order_type=2')
+  })
+
+  it('two quick "+" give +2 and the total follows; "−" counts from the pending count too; a failed newest count reloads the cart', async () => {
+    const fake = installFake().answer('cart/myCart', whole([line(1, 1, 1), line(2, 1, 5)])).hold('cart/updCart')
+    const m = await open(fake)
+    const nums = () => m.wrapper.findAll('.cart__num').map((n) => n.text())
+    const tap = (label: string, i = 0) => m.wrapper.findAll(`[aria-label="${label}"]`)[i].trigger('click')
+    const answer = (n: number, price: string) => ({ data: { cartList: [line(1, 1, n), line(2, 1, 5)], cartPrice: price } })
+    await tap('增加')
+    await tap('增加')
+    await tap('减少', 1) // another line counts from its own count
+    expect(fake.sent('cart/updCart').map((r) => [r.data.id, r.data.num])).toEqual([[1, 2], [1, 3], [2, 4]])
+    fake.release('cart/updCart', answer(2, '70.00'))
+    fake.release('cart/updCart', answer(3, '80.00'))
+    fake.release('cart/updCart', { data: { cartList: [line(1, 1, 3), line(2, 1, 4)], cartPrice: '70.00' } })
+    await flush()
+    expect(nums()).toEqual(['3', '4'])
+    expect(m.wrapper.find('.cart__price').text()).toBe('￥70.00')
+    // two quick "−" from 3 reach 1; a third says it cannot go lower
+    await tap('减少')
+    await tap('减少')
+    await tap('减少')
+    expect(fake.sent('cart/updCart').slice(3).map((r) => r.data.num)).toEqual([2, 1])
+    expect(fake.messages.at(-1)).toBe('不能再减了~')
+    // the newest count fails: the cart is asked again, and the next tap counts from what it holds
+    fake.answer('cart/myCart', whole([line(1, 1, 2), line(2, 1, 4)], { cartPrice: '60.00' }))
+    fake.release('cart/updCart', answer(2, '60.00'))
+    fake.release('cart/updCart', {}, 500)
+    await flush()
+    expect(fake.sent('cart/myCart')).toHaveLength(2)
+    expect(nums()).toEqual(['2', '4'])
+    expect(m.wrapper.find('.cart__price').text()).toBe('￥60.00')
+    await tap('增加')
+    expect(fake.lastSent('cart/updCart')?.data.num).toBe(3)
   })
 
   it('a delete that empties the cart stays in manage mode, and checkout then counts nothing selected', async () => {

@@ -38,9 +38,32 @@ export function flipLine(s: CartState, index: number): CartState {
   return { ...s, cartList: s.cartList.map((l, i) => (i === index ? { ...l, selected: !l.selected } : l)) }
 }
 
-/** The count a minus or plus asks for, from the count shown; null: minus at 1 sends nothing. */
-export function countStep(line: Rec, step: 1 | -1): number | null {
-  const n = toNumber(line.goods_num)
+/**
+ * The count a minus or plus asks for, from the line's pending count (a count asked and not yet
+ * answered) or else the count shown; null: minus at 1 sends nothing.
+ */
+export function countStep(line: Rec, step: 1 | -1, pending?: number): number | null {
+  const n = pending ?? toNumber(line.goods_num)
   if (step < 0 && n <= 1) return null
   return n + step
+}
+
+/**
+ * The counts asked per line and not yet answered, so a quick second tap counts on from the first
+ * (two "+" give +2, not +1 twice). A count is forgotten when the last request that asked it settles.
+ */
+export function pendingCounts() {
+  const asked = new Map<unknown, { num: number; seq: number }>()
+  let seq = 0
+  return {
+    of: (id: unknown): number | undefined => asked.get(id)?.num,
+    /** Marks `num` as asked for the line; call the function returned when its request settles. */
+    ask(id: unknown, num: number): () => void {
+      const mine = ++seq
+      asked.set(id, { num, seq: mine })
+      return () => {
+        if (asked.get(id)?.seq === mine) asked.delete(id)
+      }
+    },
+  }
 }

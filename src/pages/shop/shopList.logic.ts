@@ -5,6 +5,7 @@ export const SORTS = ['综合推荐', '销量', '价格'] as const
 
 export interface SearchState {
   uid: unknown
+  /** The keyword of the search the list shows (the box's text when it was made). */
   keyword: string
   classCur: number
   typeCur: number

@@ -1,7 +1,7 @@
 // The temple room: reading its answers, the pay ways an offering opens, the "确定" decision and the
 // dialog texts, plus the screen's controller.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { onLoad, onShow, onUnload } from '@/shell/lifecycle'
+import { onHide, onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { showModal, showToast } from '@/shell/feedback'
 import { navigateTo } from '@/shell/navigation'
@@ -302,7 +302,15 @@ export function useShangGong() {
     getQflog()
     audioInit()
   })
-  onShow(getDetail)
+  // The music belongs to the room on screen: another screen on top or a background tab stops it, and
+  // it comes back on show while it is switched on.
+  onShow(() => {
+    getDetail()
+    if (isYinyue.value) audio?.play()
+  })
+  onHide(() => {
+    if (isYinyue.value) audio?.pause()
+  })
   onUnload(() => {
     closed = true
     audio?.release()

@@ -71,6 +71,20 @@ describe('temple room', () => {
     expect(fake.players[0]).toMatchObject({ released: true, playing: false })
   })
 
+  it.each([
+    ['music on: a screen on top or a background tab stops it, the show brings it back', true, { plays: 2, pauses: 1 }],
+    ['music off: hiding and showing leave it off', false, { plays: 0, pauses: 0 }],
+  ])('%s', async (_n, on, counts) => {
+    const fake = setUp()
+    fake.answer('acit/roomInfo', room({}))
+    const m = await open(fake)
+    if (on) await tap(m, '.toggle', '音乐')
+    await m.fire('hide')
+    expect(fake.players[0].playing).toBe(false)
+    await m.fire('show')
+    expect(fake.players[0]).toMatchObject({ ...counts, playing: on })
+  })
+
   it('restricted mode draws nothing but still asks and makes its player', async () => {
     const m = await open(setUp({ open_auth: false }))
     expect(m.wrapper.find('.temple').exists()).toBe(false)

@@ -43,7 +43,7 @@ describe('edition My page', () => {
     await flush()
     expect([...fake.store.keys()]).toEqual(['open_auth'])
     expect(fake.getStore('open_auth')).toBe(true)
-    expect(fake.lastNavigation).toBe('redirectTo /pages/index/redirectPage')
+    expect(fake.lastNavigation).toBe('reLaunch /pages/index/redirectPage')
   })
 
   it('a guest: "去登录" and "立即登录" open the edition login; "修改信息" asks first; nothing is sent', async () => {

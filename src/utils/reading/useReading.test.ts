@@ -71,6 +71,32 @@ describe('reading unit: fresh mode', () => {
   })
 })
 
+describe('reading unit: a fresh answer after an unlocked one (a tab change)', () => {
+  const BZ = 'pages/index/bzCesuan'
+  const bz = (logId?: string) => ({ code: 1, ...(logId ? { logId } : {}), data: { xgfx: '<p>性格开朗</p>', mzjp: '<p>命造平和</p>' } })
+  it.each([
+    ['with its own logId: its check and its order carry it', 'T2', 'T2', 1],
+    ['without a logId: checked without one, and nothing is sold', undefined, '', 0],
+  ])('%s', async (_n, second, sentId, orders) => {
+    const fake = installFake().answer('ayunshi/bazics', bz('T1'))
+    fake.answer('ayunshi/hasauth', (req: any) => ({ data: { isok: req.data.logId === 'T1' } }))
+    fake.answer('ayunshi/submitorder', { data: { isPay: 0, info: 'order-text', oid: 'O1' } })
+    const m = await mountPage(BZ, { fake, store: signedIn })
+    expect(view(m)).toMatchObject({ blurred: false, button: false })
+    // The second reading's check is slow (or fails): meanwhile the reading must not show unblurred.
+    fake.answer('ayunshi/bazics', bz(second)).hold('ayunshi/hasauth')
+    await m.wrapper.findAll('.bz-tabs__tab')[1].trigger('click')
+    await m.flush()
+    expect(view(m)).toMatchObject({ blurred: true, button: true })
+    expect(fake.lastSent('ayunshi/hasauth')?.data).toMatchObject({ logId: sentId, oid: '' })
+    fake.release('ayunshi/hasauth', { msg: '服务繁忙' }, 500)
+    await m.flush()
+    expect(view(m)).toMatchObject({ blurred: true, button: true })
+    await payFromPopup(m)
+    expect(fake.sent('ayunshi/submitorder').map((r) => r.data.logId)).toEqual(orders ? [sentId] : [])
+  })
+})
+
 describe('reading unit: payment', () => {
   it('pays with uid, order_type and logId; checks with oid 2000 ms later and unlocks', async () => {
     vi.useFakeTimers()

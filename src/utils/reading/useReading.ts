@@ -72,6 +72,7 @@ export interface ReadingConfig {
 export const CHECK_AFTER_PAY_MS = 2000
 
 const uid = () => getStorageSync('uid') || 0
+const readingId = (v: unknown): string | number => (typeof v === 'string' || typeof v === 'number' ? v : '')
 
 export function useReading(config: ReadingConfig) {
   const pay = config.pay ?? { payFun: startPayment, hasauth: askUnlock }
@@ -124,7 +125,11 @@ export function useReading(config: ReadingConfig) {
       (res) => {
         if (mine !== readingTicket || closed) return
         if (!apply(config.fresh(res.data))) return
-        if (res.data?.logId) logId.value = res.data.logId
+        // A fresh reading is its own: locked until its check says otherwise, with its own id (none: no
+        // sale), and no order of the reading before.
+        isPay.value = !!config.free
+        logId.value = readingId(res.data?.logId)
+        oid.value = ''
         hasauth()
       },
       (e) => {

@@ -1,6 +1,6 @@
 // The home page's controller: its calls, their order, and the state their answers fill.
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onPageScroll, onShow, onUnload } from '@/shell/lifecycle'
+import { onLoad, onPageScroll, onShow } from '@/shell/lifecycle'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showModal, showToast } from '@/shell/feedback'
 import { navigateTo, redirectTo } from '@/shell/navigation'
@@ -13,6 +13,7 @@ import { openTab } from '@/utils/tabs'
 import { useShareHooks } from '@/utils/share'
 import { storeConfig, storeShareAuth } from '@/launch'
 import { latestOnly } from '@/utils/latest'
+import { useTimers } from '@/utils/timers'
 import {
   record, list, folkList, folkRoute, agreementRoute, homeBody, birthDataExpired, popupDue, cardStyles, scrollShows,
   type Rec,
@@ -58,18 +59,22 @@ export function useHome() {
     peach: latestOnly() }
   const ignore = () => {}
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
+  const { later } = useTimers()
+
+  // What is drawn from the user's data is applied only while the user it was asked for is still signed in.
+  const forUser = <A extends unknown[]>(apply: (...a: A) => void) => {
+    const asked = uid()
+    return (...a: A) => {
+      if (uid() === asked) apply(...a)
+    }
   }
-  onUnload(() => {
-    timers.forEach(clearTimeout)
-    timers.clear()
-  })
+
+  function clearUser() {
+    userInfo.value = {}
+    dataCont.value = {}
+    dataCont2.value = {}
+    dataCont3.value = {}
+  }
 
   function init() {
     request({ url: '/goods/config', data: { uid: uid(), userTimestamp: getStorageSync('userTimestamp') } }).then((res) => {
@@ -129,27 +134,27 @@ export function useHome() {
   }
 
   function getUserInfo() {
-    slots.user(post('/member/myinfo'), (res) => {
+    slots.user(post('/member/myinfo'), forUser((res: ApiResponse) => {
       const info = record(record(dataOf(res)).userInfo)
       userInfo.value = info
       setStorageSync('userInfo', info)
-    }, logFailure('/member/myinfo'))
+    }), logFailure('/member/myinfo'))
   }
 
   function getData() {
-    slots.bazi(get('/ayunshi/bazics', { type: 1 }), (res) => (dataCont.value = record(dataOf(res))), ignore)
+    slots.bazi(get('/ayunshi/bazics', { type: 1 }), forUser((res: ApiResponse) => (dataCont.value = record(dataOf(res)))), ignore)
   }
 
   function getData2() {
-    slots.wealth(get('/ayunshi/xincaiyun', {}, true), (res) => {
+    slots.wealth(get('/ayunshi/xincaiyun', {}, true), forUser((res: ApiResponse) => {
       const data = dataOf(res)
       // An answer without `return` leaves the preview empty rather than breaking the card.
       if (data) dataCont2.value = record(record(record(data).return).data)
-    }, ignore)
+    }), ignore)
   }
 
   function getData3() {
-    slots.peach(get('/ayunshi/taohua', {}, true), (res) => (dataCont3.value = record(dataOf(res))), ignore)
+    slots.peach(get('/ayunshi/taohua', {}, true), forUser((res: ApiResponse) => (dataCont3.value = record(dataOf(res)))), ignore)
   }
 
   onLoad((query) => {
@@ -164,13 +169,17 @@ export function useHome() {
 
   onShow(() => {
     getisTousu()
-    if (!getStorageSync('uid')) return
+    // Signed out meanwhile (e.g. in another tab): nothing of the last user stays drawn.
+    if (!getStorageSync('uid')) {
+      clearUser()
+      return
+    }
     getUserInfo()
     getData()
-    later(2000, () => {
+    later(2000, forUser(() => {
       getData2()
       getData3()
-    })
+    }))
   })
 
   onPageScroll((e) => {
