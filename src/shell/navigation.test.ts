@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
@@ -29,6 +29,7 @@ const B = 'pages/my/index'
 const C = 'pages/my/login'
 
 describe('navigation', () => {
+  afterEach(() => vi.useRealTimers())
   beforeEach(() => {
     resetNavigation()
     events = []
@@ -111,6 +112,7 @@ describe('navigation', () => {
   })
 
   it('a restored stack creates only its top; each screen below is created when the user goes back to it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const w = mount(ShellView, { attachTo: document.body })
     await restoreStack([{ route: A, query: { x: '1' } }, { route: B, query: { name: '林' } }, { route: B, query: {} }])
     expect(events).toEqual(['B.load({})', 'B.show', 'B.ready'])
@@ -121,6 +123,9 @@ describe('navigation', () => {
     await runNavigation('navigateBack', '', 1)
     expect(events).toEqual(['B.unload', 'B.load({"name":"林"})', 'B.show', 'B.ready'])
     events = []
+    // A back right after a back is taken for the second tap of a double tap.
+    expect(await runNavigation('navigateBack', '', 1)).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
     await runNavigation('navigateBack', '', 1)
     expect(events).toEqual(['B.unload', 'A.load({"x":"1"})', 'A.show', 'A.ready'])
     expect([frames.length, stackView.depth]).toEqual([1, 1])
@@ -128,6 +133,7 @@ describe('navigation', () => {
   })
 
   it('a call bound to a page is dropped once that page is no longer on top; a second back waits for none', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const w = mount(ShellView, { attachTo: document.body })
     await runNavigation('reLaunch', '/' + A)
     await runNavigation('navigateTo', '/' + B)
@@ -140,6 +146,7 @@ describe('navigation', () => {
     expect(stackAddresses().map((a) => a.route)).toEqual([A, B])
     // A late answer of the page that left (or of one hidden below) asks for nothing any more.
     const a = frames[0].ctx
+    await vi.advanceTimersByTimeAsync(300)
     expect(await runNavigation('redirectTo', '/' + C, 1, { from: a.id })).toBe(false)
     expect(await runNavigation('navigateBack', '', 1, { from: c.id })).toBe(false)
     expect(stackAddresses().map((a) => a.route)).toEqual([A, B])

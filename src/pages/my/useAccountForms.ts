@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/feedback'
-import { navigateTo, navigateBack } from '@/shell/navigation'
+import { useNavigation } from '@/shell/navigation'
 import { request, pageview, logFailure, type RequestFailure } from '@/utils/request'
 import { takeReturnPage, handOnReturnPage, relaunchLater, acceptSignIn, showFailure, MAIN_HOME } from '@/utils/account'
 import { defaultCalendarDate } from '@/utils/birthTime'
@@ -13,6 +13,7 @@ import { profileFromAnswer, profileBody } from './editInfo.logic'
 
 /** Sign-in with an SMS code; relaunches at the waiting route or `home`. */
 export function useLogin(home = MAIN_HOME) {
+  const { navigateTo } = useNavigation()
   const phone = ref('')
   const yzCode = ref('')
   const returnPage = ref('')
@@ -111,6 +112,7 @@ export function useRegister(o: { home?: string; keepUInfo?: boolean } = {}) {
 
 /** Profile edit; `keepResults` keeps the answer and the entered record for the main edition's screens. */
 export function useProfileEdit(o: { keepResults?: boolean } = {}) {
+  const { navigateBack } = useNavigation()
   const name = ref('')
   const sex = ref('1')
   const birth = ref('')

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { showToast, showModal, setNavigationBarTitle } from '@/shell/feedback'
-import { navigateTo, navigateBack } from '@/shell/navigation'
+import { useNavigation } from '@/shell/navigation'
 import { playSound, vibrateLong } from '@/shell/device'
 import type { SoundHandle } from '@/shell/platform'
 import { toNumber } from '@/shell/equals'
@@ -61,6 +61,7 @@ const uid = () => getStorageSync('uid') || 0
 const post = (url: string, data: Rec = {}) => request({ url, method: 'POST', data: { uid: uid(), ...data }, hideing: true })
 
 export function useLvzu() {
+  const { navigateTo, navigateBack } = useNavigation()
   const step = ref(1)
   const n = ref(0)
   const loading = ref(false)

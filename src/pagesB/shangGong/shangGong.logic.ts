@@ -4,7 +4,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { showModal, showToast } from '@/shell/feedback'
-import { navigateTo } from '@/shell/navigation'
+import { useNavigation } from '@/shell/navigation'
 import { isOne } from '@/shell/equals'
 import { createLoopPlayer } from '@/shell/device'
 import type { AudioPlayer } from '@/shell/platform'
@@ -106,6 +106,7 @@ export function slotPictures(placed: Rec[]): string[] {
 const MUYU = '/pagesB/shangGong/muyu'
 
 export function useShangGong() {
+  const { navigateTo } = useNavigation()
   const roomId = ref('')
   const roomDetail = shallowRef<RoomState | null>(null)
   const bgUrl = computed(() => picture(roomDetail.value?.bgimg))

@@ -2,7 +2,7 @@
 // in place of a payment, and the edition's share hooks.
 import { type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
-import { redirectTo } from '@/shell/navigation'
+import { useNavigation } from '@/shell/navigation'
 import { showToast } from '@/shell/feedback'
 import { useReading, type ReadingConfig } from '@/utils/reading/useReading'
 import type { UnlockAnswer } from '@/utils/pay'
@@ -20,6 +20,7 @@ export interface EditionReadingOptions {
 }
 
 export function useEditionReading(o: EditionReadingOptions) {
+  const { redirectTo } = useNavigation()
   const page = RESULTS[o.route]
   if (!page) throw new Error('no edition result page ' + o.route)
   const couple = page.record === null

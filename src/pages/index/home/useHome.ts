@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onPageScroll, onShow } from '@/shell/lifecycle'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showModal, showToast } from '@/shell/feedback'
-import { navigateTo, redirectTo } from '@/shell/navigation'
+import { useNavigation } from '@/shell/navigation'
 import { navigateToMiniProgram } from '@/shell/device'
 import { isOne } from '@/shell/equals'
 import { request, pageview, setOpenId, logFailure, type ApiResponse } from '@/utils/request'
@@ -22,6 +22,7 @@ import {
 const LOGIN = '/pages/my/login'
 
 export function useHome() {
+  const { navigateTo, redirectTo } = useNavigation()
   useShareHooks()
 
   const open_auth = ref(false)
