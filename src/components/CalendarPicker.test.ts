@@ -8,7 +8,7 @@ import { parseStart } from './CalendarPicker.logic'
 import { birthFromPick, type DatePick } from '@/utils/birthTime'
 
 async function setup(props: Record<string, unknown> = {}) {
-  const bound = reactive({ show: true, date: '1990/5/7', isHourShow: true, isMinShow: true, lunarType: 'number', ...props })
+  const bound = reactive<Record<string, unknown>>({ show: true, date: '1990/5/7', isHourShow: true, isMinShow: true, lunarType: 'number', ...props })
   const m = await mountInPage(CalendarPicker, { props: bound })
   const cp = m.wrapper.findComponent(CalendarPicker)
   const picker = () => cp.findComponent(Picker)
