@@ -116,6 +116,19 @@ describe('conversation list', () => {
     expect(fake.sent('chat/roomList')).toHaveLength(2)
   })
 
+  it('no rooms: "数据为空~" once the list has answered, gone when a room comes', async () => {
+    fake.hold('chat/roomList')
+    const m = await open()
+    expect(m.wrapper.find('.van-empty').exists(), 'not before the answer').toBe(false)
+    fake.release('chat/roomList', { code: 1, data: [] })
+    await flush()
+    expect(m.wrapper.find('.van-empty').text()).toBe('数据为空~')
+    await m.fire('show')
+    fake.release('chat/roomList', rooms(1))
+    await flush()
+    expect([m.wrapper.find('.van-empty').exists(), rows(m).length]).toEqual([false, 1])
+  })
+
   it('an expired chatId opens nothing', async () => {
     cache.put('chatId', 9, 2)
     await advance(2001)
