@@ -36,6 +36,7 @@ test('greet a recommended person, talk, and meet the quota with a way to members
   await room.getByText('发送').click()
   await expect(page.getByText(QUOTA_MSG)).toBeVisible()
   await expect(input).toHaveValue('第四条')
+  await expect(page.getByRole('button', { name: '去充值' }), 'the one confirm colour').toHaveCSS('color', 'rgb(162, 31, 19)')
   await page.getByRole('button', { name: '去充值' }).click()
   await expectRoute(page, 'pages/my/vip')
 

@@ -186,6 +186,7 @@ describe('cart', () => {
     expect(m.fake.requests).toHaveLength(0)
     expect(m.wrapper.text()).toContain('购物车还是空的')
     expect(m.wrapper.find('.cart__bar').text()).toContain('立即结算')
+    expect(m.wrapper.find('.cart__price').text()).toBe('￥0.00')
     expect(m.fake.store.size).toBe(0)
   })
 
