@@ -84,6 +84,19 @@ const SCREENS: Screen[] = [
     checks: SLIDER,
   },
   {
+    name: 'sign-picker',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/index/xingzuo', storage: signedIn })
+      await top(page).locator('.fortune__switch').click()
+      await expect(top(page).locator('.fortune__popup-title')).toBeVisible()
+    },
+    checks: [
+      { rule: 'inside', a: '.fortune__popup .van-popup__close-icon', b: '.fortune__popup' },
+      { rule: 'apart', a: '.fortune__popup .van-popup__close-icon', b: '.fortune__popup .fortune__cell' },
+      { rule: 'apart', a: '.fortune__popup .van-popup__close-icon', b: '.fortune__popup-title', bText: true },
+    ],
+  },
+  {
     name: 'vip-plans',
     open: async ({ page, phone }) => {
       await phone({ hash: '#/pages/my/vip', storage: signedIn })
