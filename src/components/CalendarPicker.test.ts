@@ -3,10 +3,12 @@ import { reactive } from 'vue'
 import { Picker } from 'vant'
 import { mountInPage, flush } from '@/shell/testing'
 import CalendarPicker from './CalendarPicker.vue'
+import BirthPicker from './BirthPicker.vue'
 import { parseStart } from './CalendarPicker.logic'
+import { birthFromPick, type DatePick } from '@/utils/birthTime'
 
 async function setup(props: Record<string, unknown> = {}) {
-  const bound = reactive({ show: true, date: '1990/5/7', isHourShow: true, isMinShow: true, lunarType: 'number', ...props })
+  const bound = reactive<Record<string, unknown>>({ show: true, date: '1990/5/7', isHourShow: true, isMinShow: true, lunarType: 'number', ...props })
   const m = await mountInPage(CalendarPicker, { props: bound })
   const cp = m.wrapper.findComponent(CalendarPicker)
   const picker = () => cp.findComponent(Picker)
@@ -109,6 +111,22 @@ describe('CalendarPicker', () => {
     expect(p.values()).toEqual([2020, -4, 10, 10, 10])
   })
 
+  it('opens at the given time; a new time rebuilds; each opening starts again at what it is given', async () => {
+    const p = await setup({ time: '9-30' })
+    expect(p.values()).toEqual([1990, 5, 7, 9, 30])
+    p.bound.time = '23-5'
+    await flush()
+    expect(p.values()).toEqual([1990, 5, 7, 23, 5])
+    // Turned, then closed without a confirm: the next opening shows the given moment, not the turned wheels.
+    await p.turn(3, 4)
+    await p.turn(1, 0)
+    p.bound.show = false
+    await flush()
+    p.bound.show = true
+    await flush()
+    expect(p.values()).toEqual([1990, 5, 7, 23, 5])
+  })
+
   it.each([
     ['1990/5/7', '10-10', { year: 1990, month: 5, day: 7, hour: 10, minute: 10 }],
     ['2001-12-3', '8-5', { year: 2001, month: 12, day: 3, hour: 8, minute: 5 }],
@@ -120,5 +138,36 @@ describe('CalendarPicker', () => {
   it('an unreadable date falls back to the load day', () => {
     const today = new Date()
     expect(parseStart('5/7', '10-10')).toMatchObject({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() })
+  })
+})
+
+describe('BirthPicker', () => {
+  async function open(birth: string | undefined) {
+    const m = await mountInPage(BirthPicker, { props: { show: true, date: '1990/6/1', birth } })
+    const cp = m.wrapper.findComponent(CalendarPicker)
+    const tap = async (name: string) => {
+      await cp.find(`[data-test="${name}"]`).trigger('click')
+      await flush()
+    }
+    return { cp, tap, values: () => cp.findComponent(Picker).props('modelValue') }
+  }
+
+  it.each([
+    ['a stored moment', '1992-8-16 09:30', [1992, 8, 16, 9, 30]],
+    ['the service form', '1990-03-07 08:05:00', [1990, 3, 7, 8, 5]],
+    ['a date without a time', '1990-3-7', [1990, 3, 7, 10, 10]],
+    ['an empty field', '', [1990, 6, 1, 10, 10]],
+    ['no field at all', undefined, [1990, 6, 1, 10, 10]],
+  ])('%s opens at %s', async (_n, birth, values) => {
+    expect((await open(birth)).values()).toEqual(values)
+  })
+
+  it.each(['solar', 'lunar'])('a plain confirm in %s mode gives back the moment held', async (mode) => {
+    const p = await open('1992-8-16 09:30')
+    if (mode === 'lunar') await p.tap('lunar')
+    await p.tap('ok')
+    await p.tap('final')
+    const [[pick]] = p.cp.emitted('confirmDialog') as [[DatePick]]
+    expect(birthFromPick(pick).birth).toBe('1992-8-16 09:30')
   })
 })

@@ -140,7 +140,7 @@ export function createBrowserPlatform(): Platform {
           showCancelButton: o.showCancel !== false,
           confirmButtonText: o.confirmText || '确定',
           cancelButtonText: o.cancelText || '取消',
-          confirmButtonColor: o.confirmColor || '#576B95',
+          confirmButtonColor: o.confirmColor || '#a21f13',
           cancelButtonColor: o.cancelColor || '#000000',
           closeOnPopstate: false,
         }).then(

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { birthFromPick, defaultCalendarDate, useBirthTime, type DatePick } from './birthTime'
+import { birthFromPick, defaultCalendarDate, pickerStart, useBirthTime, type DatePick } from './birthTime'
 import { submit } from './lunarConverter'
 
 const pick = (lunar: string, time = '8-5', date = '1990-5-7'): DatePick => ({ date, time, lunar })
@@ -29,6 +29,21 @@ describe('birthFromPick', () => {
       expect(f.dateObj.hour).toBe('23')
       expect(f.birth.endsWith(' 23:05')).toBe(true)
     }
+  })
+})
+
+describe('pickerStart', () => {
+  it.each([
+    ['a chosen moment', '1992-8-16 09:30', { date: '1992/8/16', time: '9-30' }],
+    ['the service form with zeros and seconds', ' 1990-03-07 08:05:00 ', { date: '1990/3/7', time: '8-5' }],
+    ['midnight', '1990-3-7 00:00', { date: '1990/3/7', time: '0-0' }],
+    ['an hour raised past the wheel', '1990-3-7 24:05', { date: '1990/3/7', time: '23-5' }],
+    ['a date alone: the default time', '1990-3-7', { date: '1990/3/7' }],
+    ['an empty field: the fallback date', '', { date: '1990/6/1' }],
+    ['unreadable text', '1990年3月7日', { date: '1990/6/1' }],
+    ['not text', undefined, { date: '1990/6/1' }],
+  ])('%s', (_n, held, start) => {
+    expect(pickerStart(held, '1990/6/1')).toEqual(start)
   })
 })
 

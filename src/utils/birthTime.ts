@@ -58,6 +58,26 @@ function raisesHour(lunar: string): boolean {
 
 const twoDigits = (v: string | number) => (Number(v) > 9 ? String(v) : '0' + v)
 
+/** Where a birth picker opens: its `date` ("1990/5/7") and, when known, its `time` ("9-30"). */
+export interface PickerStart {
+  date: string
+  time?: string
+}
+
+/**
+ * The picker's start for the moment a field already holds ("1992-8-16 09:30", seconds and leading
+ * zeros allowed), so that looking and confirming keeps it; an empty or unreadable field opens at
+ * `fallbackDate` and the picker's own default time. An hour past the wheel (24 after a raise) opens at 23.
+ */
+export function pickerStart(held: unknown, fallbackDate: string): PickerStart {
+  const m = typeof held === 'string' ? held.trim().match(/^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::\d{1,2})?)?$/) : null
+  if (!m) return { date: fallbackDate }
+  const [year, month, day] = [m[1], m[2], m[3]].map(Number)
+  const date = `${year}/${month}/${day}`
+  if (m[4] === undefined) return { date }
+  return { date, time: `${Math.min(Number(m[4]), 23)}-${Math.min(Number(m[5]), 59)}` }
+}
+
 export function birthFromPick(pick: DatePick): BirthFields {
   const [year = '', month = '', day = ''] = String(pick?.date ?? '').split('-')
   const [hourText = '', minText = ''] = String(pick?.time ?? '').split('-')

@@ -132,22 +132,25 @@ describe('paged list', () => {
     expect(p.state.value.status).toBe('noMore')
   })
 
-  describe('count-based end at the next reach-bottom', () => {
-    const counted = () => list({ total: (b) => b?.count, start: 'noMore', endAt: 'next' })
+  describe('count-based end', () => {
+    const counted = () => list({ total: (b) => b?.count, start: 'noMore' })
 
-    it('shows more after the completing page; the next reach-bottom ends it without a request', async () => {
+    it.each([
+      ['a short list in one page', [{ count: 3, data: page(3).data }], 3],
+      ['exactly one full page', [{ count: 10, data: page(10).data }], 10],
+      ['the page that completes it', [{ count: 12, data: page(10).data }, { count: 12, data: page(2, 10).data }], 12],
+      ['more rows than counted', [{ count: 5, data: page(10).data }], 10],
+    ])('%s shows the end at once and asks nothing more', async (_n, answers, held) => {
       const { calls, p, ids } = counted()
       p.reset()
-      calls[0].answer({ count: 12, data: page(10).data })
-      await flushPromises()
+      for (const [i, body] of answers.entries()) {
+        if (i) p.next()
+        calls[i].answer(body)
+        await flushPromises()
+      }
+      expect([ids().length, p.state.value.status]).toEqual([held, 'noMore'])
       p.next()
-      calls[1].answer({ count: 12, data: page(2, 10).data })
-      await flushPromises()
-      expect(ids()).toHaveLength(12)
-      expect(p.state.value.status).toBe('more')
-      p.next()
-      expect(p.state.value.status).toBe('noMore')
-      expect(calls).toHaveLength(2)
+      expect(calls).toHaveLength(answers.length)
     })
 
     it.each([

@@ -23,16 +23,11 @@ export interface PagedListOptions<Row> {
   /** An answer without rows still moves the counter on (default true). */
   advanceOnEmpty?: boolean
   /**
-   * Count-based end: the total the answer gives. Once the rows held reach it the status is
-   * `noMore` and reach-bottom asks nothing. Without it the list has no end marker.
+   * Count-based end: the total the answer gives. As soon as an answer brings the rows held to it
+   * (the page that completes the list included) the status is `noMore` and reach-bottom asks
+   * nothing: a list that holds every row never promises more. Without it the list has no end marker.
    */
   total?(body: any): unknown
-  /**
-   * When the count-based end takes effect: `answer` (default) as soon as an answer brings the rows
-   * to the total; `next` only at the following reach-bottom, so the page that completes the list
-   * still shows `more` (a total of 0 ends the list at once either way).
-   */
-  endAt?: 'answer' | 'next'
   /**
    * Reach-bottom may ask again although no answer has arrived since the reset (after a failed
    * first page). Default false: paging starts with the first answer.
@@ -81,15 +76,10 @@ export function applyAnswer<Row>(s: PagedState<Row>, body: any, o: Omit<PagedLis
   if (o.total) {
     const raw = Number(o.total(body))
     const total = Number.isFinite(raw) ? raw : 0
-    if (total <= 0 || (o.endAt !== 'next' && total <= rows.length)) status = 'noMore'
+    if (total <= rows.length) status = 'noMore'
     return { page, rows, answered: true, pending: false, status, total }
   }
   return { page, rows, answered: true, pending: false, status }
-}
-
-/** Reach-bottom on a list that ends at `next`: the total is reached, so the status turns `noMore`. */
-export function reachedEnd(s: PagedState<unknown>): boolean {
-  return s.answered && s.total !== undefined && s.total <= s.rows.length
 }
 
 /** The state after a failure: counter and rows unchanged. */
@@ -211,10 +201,6 @@ export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row
     },
     next() {
       if (!canLoadNext(state.value, o.nextBeforeAnswer)) return
-      if (o.endAt === 'next' && reachedEnd({ ...state.value, rows: rows.value })) {
-        state.value = { ...state.value, status: 'noMore' }
-        return
-      }
       send()
     },
     clear() {

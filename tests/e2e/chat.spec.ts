@@ -36,6 +36,7 @@ test('greet a recommended person, talk, and meet the quota with a way to members
   await room.getByText('发送').click()
   await expect(page.getByText(QUOTA_MSG)).toBeVisible()
   await expect(input).toHaveValue('第四条')
+  await expect(page.getByRole('button', { name: '去充值' }), 'the one confirm colour').toHaveCSS('color', 'rgb(162, 31, 19)')
   await page.getByRole('button', { name: '去充值' }).click()
   await expectRoute(page, 'pages/my/vip')
 
@@ -70,9 +71,19 @@ test('a long conversation opens at its newest message, pages back at the top, an
     const tick = () => (el.scrollTop > 0 && el.scrollTop === last ? resolve() : ((last = el.scrollTop), setTimeout(tick, 150)))
     tick()
   }))
+  const reading = rows.filter({ hasText: '第16条' })
+  const readAt = async () => (await reading.boundingBox())!.y
+  // Where it will stand once the view is at the top.
+  const before = (await readAt()) + (await view.evaluate((el) => el.scrollTop))
   await view.evaluate((el) => el.scrollTo({ top: 0 }))
   await expect(rows).toHaveCount(20)
   await expect(rows.first()).toContainText('第6条')
+  // The message being read stays in place, so the view has left the top: the next scroll up pages again.
+  await expect.poll(readAt, 'the read message keeps its place').toBeCloseTo(before, 0)
+  await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await view.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(rows).toHaveCount(25)
+  await expect(rows.first()).toContainText('第1条')
   await expect(room.getByText('<img src=x onerror="alert(1)">看看这张图')).toBeVisible()
   await expect(room.locator('.msg__bubble img')).toHaveCount(0)
 })

@@ -42,10 +42,12 @@ test('no address → add one with the region picker → pick it → birth moment
   await expectRoute(page, 'pages/shop/submitorder')
   await expect(checkout.locator('.checkout__addr')).toContainText('北京市 北京市 东城区人民路100号5栋王芳 13912345678')
 
+  // The picker opens at the birth moment the checkout holds: a plain confirm keeps it.
+  await expect(checkout.locator('.checkout__grey')).toHaveText('1992-08-16 09:30')
   await checkout.getByText('生辰日期').click()
   await page.locator('[data-test="ok"]').click()
   await page.locator('[data-test="final"]').click()
-  await expect(checkout.locator('.checkout__grey')).toHaveText(/^1990-\d\d-\d\d 10:10$/)
+  await expect(checkout.locator('.checkout__grey')).toHaveText('1992-08-16 09:30')
   await shown(page, 'orders-checkout')
   await checkout.getByText('提交订单').click()
   await expectRoute(page, 'pages/shop/orderDetail')
@@ -59,7 +61,7 @@ test('no address → add one with the region picker → pick it → birth moment
   const log = await stub.log()
   expect(sent(log, 'cart/submitOrder'), 'one order').toHaveLength(1)
   expect(sent(log, 'cart/payment'), 'one payment').toHaveLength(1)
-  expect(sent(log, 'cart/submitOrder')[0].query).toMatchObject({ id: '101', num: '1', order_type: '3', addr_id: '4' })
+  expect(sent(log, 'cart/submitOrder')[0].query).toMatchObject({ id: '101', num: '1', order_type: '3', addr_id: '4', eight_word: '1992-08-16 09:30' })
 
   // Back on the goods detail (the checkout was replaced), its "我的" opens My, then "全部" lists the order.
   await page.goBack()

@@ -42,6 +42,7 @@ test('home → 商城 → a category → search → an item with a notice into t
   await shown(page, 'shop-detail')
   await detail.getByText('加入购物车').click()
   await expect(page.locator('.van-dialog:visible')).toContainText(setting.tk_msg)
+  await expect(page.locator('.van-dialog:visible .van-dialog__confirm'), 'the one confirm colour').toHaveCSS('color', 'rgb(162, 31, 19)')
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('添加成功~')).toBeVisible()
   expect(sent(await stub.log(), 'cart/addCart')).toHaveLength(1)

@@ -39,7 +39,7 @@ describe('wallpaper store', () => {
   const grid = (m: Awaited<ReturnType<typeof open>>) => m.wrapper.findAll('.photo-shop__cell').map((c) => Number(c.attributes('data-id')))
   const line = (m: Awaited<ReturnType<typeof open>>) => m.wrapper.find('.load-more').text()
 
-  it('pages a category by its count; the completing page still says more; tabs empty the grid at once', async () => {
+  it('pages a category by its count; the completing page ends the list; tabs empty the grid at once', async () => {
     fake.hold('bz/bzlist')
     const m = await open()
     expect(fake.titles).toEqual(['請符'])
@@ -55,10 +55,10 @@ describe('wallpaper store', () => {
     expect(fake.heldCount('bz/bzlist')).toBe(1)
     fake.release('bz/bzlist', { data: { count: 12, list: wall(2, 10) } })
     await flush()
-    expect([grid(m).length, line(m)]).toEqual([12, '上拉加载更多'])
+    expect([grid(m).length, line(m)]).toEqual([12, '没有更多了'])
     await m.fire('reachBottom')
-    expect([line(m), fake.sent('bz/bzlist')]).toEqual(['没有更多了', expect.any(Array)])
     expect(fake.sent('bz/bzlist')).toHaveLength(2)
+    expect(fake.heldCount('bz/bzlist')).toBe(0)
 
     // another tab: the grid empties before its answer; a late answer of the former tab is dropped
     await m.fire('reachBottom')
@@ -333,13 +333,15 @@ describe('My wallpapers', () => {
   })
 
   it.each([
-    [0, false, true],
-    [9, false, false],
-    [10, true, false],
-  ])('%i records: load-more line %s, empty notice %s', async (n, line, empty) => {
-    fake.answer('bz/mybz', { data: { count: n, data: mine(n) } })
+    [0, 0, null, true],
+    [9, 9, null, false],
+    [10, 10, '没有更多了', false],
+    [10, 12, '上拉加载更多', false],
+  ])('%i of %i records: load-more line %s, empty notice %s', async (n, count, line, empty) => {
+    fake.answer('bz/mybz', { data: { count, data: mine(n) } })
     const m = await open()
-    expect(m.wrapper.find('.load-more').exists()).toBe(line)
+    const shown = m.wrapper.find('.load-more')
+    expect(shown.exists() ? shown.text() : null).toBe(line)
     expect(m.wrapper.text().includes('您还没有购买呢~')).toBe(empty)
     expect(m.wrapper.findAll('.my-photo__save').map((s) => s.text())).toEqual(Array(n).fill('点击保存'))
   })

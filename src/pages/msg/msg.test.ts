@@ -3,6 +3,7 @@ import { mountPage, advance, flush, installFake, type FakePlatform } from '@/she
 import { cache } from '@/utils/cache'
 import { swipeDirection, openAfterTouch } from '@/components/swipe'
 import { contentHeight, scrollTarget, otherPerson, isOwn, mergeById } from './msg.logic'
+import { keepPosition, topEdge } from './history'
 import { scoreWidth, isMale } from './peopleList.logic'
 
 beforeEach(() => {
@@ -38,6 +39,16 @@ describe('conversation rules', () => {
     [{ meId: '' }, '', false],
   ])('own message %j for uid %j: %s', (m, uid, own) => {
     expect(isOwn(m, uid)).toBe(own)
+  })
+
+  it('paging back: the position is kept from the bottom; only reaching the top edge counts', () => {
+    const box = { scrollTop: 120, scrollHeight: 1000 }
+    const restore = keepPosition(box)
+    box.scrollHeight = 1600
+    restore()
+    expect(box.scrollTop).toBe(720)
+    const edge = topEdge()
+    expect([0, 0, 40, 0, 0, 5, 0].map(edge)).toEqual([false, false, false, true, false, false, true])
   })
 
   it('merges older and newer messages by id, in order, never twice', () => {
@@ -114,6 +125,19 @@ describe('conversation list', () => {
     await m.fire('show')
     expect(fake.navigations).toHaveLength(1)
     expect(fake.sent('chat/roomList')).toHaveLength(2)
+  })
+
+  it('no rooms: "数据为空~" once the list has answered, gone when a room comes', async () => {
+    fake.hold('chat/roomList')
+    const m = await open()
+    expect(m.wrapper.find('.van-empty').exists(), 'not before the answer').toBe(false)
+    fake.release('chat/roomList', { code: 1, data: [] })
+    await flush()
+    expect(m.wrapper.find('.van-empty').text()).toBe('数据为空~')
+    await m.fire('show')
+    fake.release('chat/roomList', rooms(1))
+    await flush()
+    expect([m.wrapper.find('.van-empty').exists(), rows(m).length]).toEqual([false, 1])
   })
 
   it('an expired chatId opens nothing', async () => {
@@ -296,6 +320,41 @@ describe('conversation', () => {
     await advance(500)
     expect(texts(m)).toEqual(['消息9', '消息10', '消息11', '消息12', '消息13'])
     expect(scrollTo).not.toHaveBeenCalled()
+  })
+
+  it('each scroll to the top loads the next older page; the message being read stays where it was', async () => {
+    fake.answer('chat/roomDetail', room)
+    fake.answer('chat/talkLog', log([21, 22, 23, 24, 25]))
+    const m = await open()
+    const view = m.wrapper.find('.msg__view')
+    const el = view.element as HTMLElement
+    // Laid out as rows of 100 px in a view of 300 px.
+    Object.defineProperty(el, 'scrollHeight', { get: () => el.querySelectorAll('.msg__row').length * 100 })
+    const scroll = async (top: number) => {
+      el.scrollTop = top
+      await view.trigger('scroll')
+      await flush()
+    }
+    await scroll(200) // at the newest
+    fake.answer('chat/talkLog', log([16, 17, 18, 19, 20]))
+    await scroll(0) // reading message 21 at the top edge
+    expect(fake.lastSent('chat/talkLog')!.data.oldest_id).toBe(21)
+    expect(texts(m)[0]).toBe('消息16')
+    expect(el.scrollTop, 'message 21 still at the top of the view').toBe(500)
+    await scroll(480)
+    fake.answer('chat/talkLog', log([11, 12, 13, 14, 15]))
+    await scroll(0)
+    expect(fake.sent('chat/talkLog').map((r) => r.data.oldest_id)).toEqual([0, 21, 16])
+    expect(texts(m).slice(0, 6)).toEqual(['消息11', '消息12', '消息13', '消息14', '消息15', '消息16'])
+    expect(el.scrollTop).toBe(500)
+    // The beginning reached: nothing comes, the view stays at the top and asks again only on a new edge.
+    fake.answer('chat/talkLog', log([]))
+    await scroll(300)
+    await scroll(0)
+    expect(el.scrollTop).toBe(0)
+    await view.trigger('scroll')
+    await flush()
+    expect(fake.sent('chat/talkLog')).toHaveLength(4)
   })
 
   it('send rules: empty refused, blanks sent to the other person, cleared on success, new messages appended once', async () => {

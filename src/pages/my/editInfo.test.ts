@@ -48,6 +48,24 @@ describe('profile edit page', () => {
     spy.mockRestore()
   })
 
+  it('looking at the stored moment and confirming keeps it: the picker opens at 1992-8-16 09:30', async () => {
+    const fake = installFake().setStore({ uid: 1000 }).answer('apple/userInfo', record({ birthday: '1992-8-16 09:30:00' }))
+      .answer('index/searchtiyan', { data: {} })
+    const m = await mountPage('pages/my/editInfo', { fake })
+    await m.wrapper.find('.birth-row').trigger('click')
+    await flush()
+    const picker = m.wrapper.findComponent(CalendarPicker)
+    expect(picker.props('show')).toBe(true)
+    expect(picker.findComponent({ name: 'van-picker' }).props('modelValue')).toEqual([1992, 8, 16, 9, 30])
+    for (const t of ['ok', 'final']) {
+      await picker.find(`[data-test="${t}"]`).trigger('click')
+      await flush()
+    }
+    expect(m.wrapper.find('.birth-text').text()).toBe('1992-8-16 09:30')
+    await save(m)
+    expect(fake.lastSent('index/searchtiyan')!.data).toMatchObject({ birthday: '1992-8-16 09:30:00', birth_hour: '09' })
+  })
+
   it('without a uid: no load; a filled save sends uid 0 and no id', async () => {
     const fake = installFake().answer('index/searchtiyan', { data: {} })
     const m = await mountPage('pages/my/editInfo', { fake })

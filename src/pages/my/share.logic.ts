@@ -1,3 +1,5 @@
+import { money } from '@/utils/money'
+
 // The referral wallet's tabs and card. The labels map as the service defines them: the frozen
 // amount is `ky_money`, the total earned `can_money`, the total withdrawn `frozen_money`.
 
@@ -12,23 +14,23 @@ export const TABS: Array<{ n: TabNo; label: string; url: string }> = [
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as any) : {})
 
-/** The card texts; amounts exactly as sent, empty before the answer. */
+/** The card texts; amounts with two decimals, empty before the answer. */
 export function walletCard(detail: unknown) {
   const d = record(detail)
   return {
-    balance: '￥' + text(d.share_money),
-    frozen: '冻结金额：￥' + text(d.ky_money),
-    earned: '累计收益:￥' + text(d.can_money) + '(元)',
-    withdrawn: '累计提现:￥' + text(d.frozen_money) + '(元)',
+    balance: '￥' + money(d.share_money),
+    frozen: '冻结金额：￥' + money(d.ky_money),
+    earned: '累计收益:￥' + money(d.can_money) + '(元)',
+    withdrawn: '累计提现:￥' + money(d.frozen_money) + '(元)',
   }
 }
 
 /** One record row: left line, small grey line under it, right value. */
 export function recordRow(tab: TabNo, row: unknown): { left: string; sub: string; right: string } {
   const r = record(row)
-  if (tab === 1) return { left: text(r.child_name), sub: text(r.ctime), right: '+' + text(r.price) }
+  if (tab === 1) return { left: text(r.child_name), sub: text(r.ctime), right: '+' + money(r.price) }
   if (tab === 2) return { left: text(r.pid_time_text), sub: '', right: text(r.username) }
-  return { left: text(r.withdraw_status_text), sub: text(r.ctime), right: text(r.price) }
+  return { left: text(r.withdraw_status_text), sub: text(r.ctime), right: money(r.price) }
 }
 
 /** What the wallet answer gives; missing parts are left as they were by the caller. */

@@ -20,7 +20,7 @@ const tapTab = async (m: Mounted, label: string) => {
 const recordTexts = (m: Mounted) => m.wrapper.findAll('.record').map((r) => r.text())
 
 describe('referral wallet', () => {
-  it('card labels with amounts as sent, the picture, the own code replacing a stored one, empty states', async () => {
+  it('card labels with amounts in two decimals, the picture, the own code replacing a stored one, empty states', async () => {
     const fake = installFake().hold('share/sharerecode')
     const m = await mountPage('pages/my/share', {
       fake, store: { uid: 1000, share_code: 'FROM_LINK', u_token: 't' }, answers: { 'share/wallet': wallet },
@@ -28,7 +28,7 @@ describe('referral wallet', () => {
     expect(fake.lastSent('share/wallet')).toMatchObject({ method: 'POST', data: { uid: 1000 } })
     expect(fake.lastSent('share/sharerecode')).toMatchObject({ method: 'GET', data: { uid: 1000, page: 1, num: 20 } })
     const t = m.wrapper.text()
-    for (const s of ['我的余额(元)', '￥12.50', '冻结金额：￥3', '累计收益:￥100.00(元)', '累计提现:￥87.5(元)', '分销码', '提现', '《分销规则隐私协议》'])
+    for (const s of ['我的余额(元)', '￥12.50', '冻结金额：￥3.00', '累计收益:￥100.00(元)', '累计提现:￥87.50(元)', '分销码', '提现', '《分销规则隐私协议》'])
       expect(t).toContain(s)
     expect(m.wrapper.find('.fx-img').attributes('src')).toMatch(/\/upload\/fx\.png$/)
     expect(fake.getStore('share_code')).toBe('MINE77')

@@ -34,7 +34,7 @@ describe('withdrawal', () => {
     expect(fake.lastSent('share/doorList')).toMatchObject({ method: 'POST', data: { uid: 1000 } })
     expect(fake.lastSent('share/wallet')!.data).toEqual({ uid: 1000 })
     const t = m.wrapper.text()
-    for (const s of ['可以提现金额（元）', '￥99.5', '暂时冻结金额（元）', '￥8.00', '提现金额', '￥10.00', '￥50.00', '￥100', '立即提现'])
+    for (const s of ['可以提现金额（元）', '￥99.50', '暂时冻结金额（元）', '￥8.00', '提现金额', '￥10.00', '￥50.00', '￥100.00', '立即提现'])
       expect(t).toContain(s)
     expect(m.wrapper.find('.choose__item--on').text()).toBe('￥10.00')
     await fill(m, { ...typed, bank_no: ' 6222 0202 ' })

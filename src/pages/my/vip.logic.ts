@@ -46,3 +46,11 @@ export function exitRoute(p: Plan | null | undefined): { how: 'redirectTo' | 're
 export function atEnd(box: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
   return box.scrollTop + box.clientHeight >= box.scrollHeight - 2
 }
+
+/** A plan name in pieces, a bracketed part ("(30天)") as one piece that must not break across lines. */
+export function titlePieces(title: string): Array<{ text: string; whole: boolean }> {
+  return title
+    .split(/([(（][^()（）]*[)）])/)
+    .filter((t) => t !== '')
+    .map((text) => ({ text, whole: /^[(（].*[)）]$/.test(text) }))
+}

@@ -90,7 +90,7 @@ describe('BaZi chart', () => {
     expect(sections[7].text()).toBe('止于') // missing
   })
 
-  it('the picker opens at 1990 with today first, at the confirmed date afterwards', async () => {
+  it('the picker opens at 1990 with today first, at the confirmed moment afterwards', async () => {
     const m = await open('pages/paipan/bzPaipan')
     const picker = () => m.wrapper.findAllComponents(CalendarPicker)[0]
     const today = new Date()
@@ -100,7 +100,7 @@ describe('BaZi chart', () => {
     expect(picker().props('show')).toBe(true)
     await pick(m, 0)
     expect(picker().props('show')).toBe(false)
-    expect(picker().props('date')).toBe('1990/5/7')
+    expect(picker().props()).toMatchObject({ date: '1990/5/7', time: '8-5' })
   })
 
   it('on 29 February the pickers first open at 28 February 1990', async () => {

@@ -108,6 +108,8 @@ describe('checkout', () => {
     const fake = installFake().answer('cart/ready', preview())
     const m = await open({ id: '101' }, fake)
     await m.wrapper.find('.checkout__row').trigger('click')
+    // It opens at the service's birth text.
+    expect(m.wrapper.findComponent({ name: 'CalendarPicker' }).props()).toMatchObject({ show: true, date: '1992/8/16', time: '9-30' })
     m.wrapper.findComponent({ name: 'CalendarPicker' }).vm.$emit('confirmDialog', { date: '1990-3-5', time: '9-5', lunar: '' })
     await flush()
     expect(m.wrapper.find('.checkout__grey').text()).toBe('1990-03-05 09:05')

@@ -134,6 +134,23 @@ describe('goods list', () => {
     expect(texts(m, '.list__row').map((t) => t.slice(0, 5))).toEqual(['商品900', '商品901', '商品902'])
   })
 
+  it('a search with no hits says so once it has answered; hits take the text away', async () => {
+    const fake = installFake().answer('goods/index', { data: { cate } }).hold('goods/search')
+    const m = await mountPage('pages/shop/shopList', { fake })
+    const empty = () => m.wrapper.find('.van-empty').exists() && m.wrapper.find('.van-empty').text()
+    expect(empty(), 'not before the answer').toBe(false)
+    fake.release('goods/search', { data: { goodsList: [] } })
+    await flush()
+    expect(empty()).toBe('数据为空~')
+    await m.wrapper.find('.list__search input').setValue('手串')
+    await m.wrapper.findAll('.list__sort')[1].trigger('click')
+    await flush()
+    expect(empty(), 'not while the new search is pending').toBe(false)
+    fake.release('goods/search', { data: { goodsList: goods(2, 700) } })
+    await flush()
+    expect([empty(), m.wrapper.findAll('.list__row').length]).toEqual([false, 2])
+  })
+
   it('no category at the position: no search; a failed category call leaves the page empty', async () => {
     const m = await mountPage('pages/shop/shopList', { query: { classCur: '9' }, answers: { 'goods/index': { data: { cate } } } })
     expect(m.fake.sent('goods/search')).toHaveLength(0)
@@ -186,6 +203,7 @@ describe('cart', () => {
     expect(m.fake.requests).toHaveLength(0)
     expect(m.wrapper.text()).toContain('购物车还是空的')
     expect(m.wrapper.find('.cart__bar').text()).toContain('立即结算')
+    expect(m.wrapper.find('.cart__price').text()).toBe('￥0.00')
     expect(m.fake.store.size).toBe(0)
   })
 

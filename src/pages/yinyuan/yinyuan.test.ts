@@ -55,8 +55,9 @@ describe('marriage match: entering the parties', () => {
     expect(modalOpen(m)).toBe(true)
     expect(modal(m).find('.match-birth').text()).toBe('生日1990-5-3 08:05')
 
-    // A second trip closed without a choice: the modal comes back as it was.
+    // A second trip closed without a choice: the picker opened at the moment chosen; the modal comes back as it was.
     await m.wrapper.find('.match-birth').trigger('click')
+    expect(pickers(m)[0].props()).toMatchObject({ show: true, date: '1990/5/3', time: '8-5' })
     pickers(m)[0].vm.$emit('closeDialog')
     await m.flush()
     expect(modalOpen(m)).toBe(true)

@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
+import { money } from '@/utils/money'
 import { showModal, showToast } from '@/shell/feedback'
 import { useNavigation } from '@/shell/navigation'
 import { isOne } from '@/shell/equals'
@@ -35,8 +36,8 @@ export function payWays(item: unknown): WayChoice[] {
   if (!isRec(item)) return []
   const out: WayChoice[] = []
   if (isOne(item.gd_open)) out.push({ way: '1', label: text(item.integral) + '功德支付' })
-  if (isOne(item.qian_open)) out.push({ way: '2', label: text(item.price) + '元支付' })
-  if (isOne(item.jf_open)) out.push({ way: '3', label: text(item.jfgd) + '功德+' + text(item.jfprice) + '元支付' })
+  if (isOne(item.qian_open)) out.push({ way: '2', label: money(item.price) + '元支付' })
+  if (isOne(item.jf_open)) out.push({ way: '3', label: text(item.jfgd) + '功德+' + money(item.jfprice) + '元支付' })
   return out
 }
 

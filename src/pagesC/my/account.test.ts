@@ -161,7 +161,8 @@ describe('edition profile edit', () => {
     expect(fake.messages.at(-1)).toBe('正在读取您的资料，请稍后再试')
     expect(fake.sent('apple/userInfo')).toHaveLength(2)
     expect(m.wrapper.text()).toContain('1990-03-07 08:05')
-    expect(m.wrapper.findComponent(CalendarPicker).props('date')).toBe('1990/03/07')
+    // The picker opens at the saved moment, date and time.
+    expect(m.wrapper.findComponent(CalendarPicker).props()).toMatchObject({ date: '1990/3/7', time: '8-5' })
     await tap(m, '保存')
     expect(fake.lastSent('index/searchtiyan')!.data).toEqual({
       uid: 1000, id: 8, name: '林晓', gender: '0', birthday: '1990-03-07 08:05:00', mobile: '138',

@@ -1,0 +1,278 @@
+// Layout at two phone sizes: on each screen, the boxes of the named controls keep clear of what they must not
+// cover, close controls lie inside their cards, the slider bar has equal margins and bracketed plan names
+// never break inside their brackets. One table, every row run at 375×812 and 360×640.
+import { test, expect, top, expectRoute, shot, settled, type Stub, type Phone } from './fixture'
+import type { Page } from '@playwright/test'
+import { setting, handlers } from '../../service-stub/fixtures/00-startup.mjs'
+
+type Rule =
+  /** No box of `a` meets a box of `b`. */
+  | 'apart'
+  /** Every box of `a` lies inside a box of `b`. */
+  | 'inside'
+  /** Every box of `a` lies inside a box of `b` with equal margins left and right. */
+  | 'centred'
+  /** No bracketed part of an `a` text is broken over two lines. */
+  | 'unbroken'
+
+interface Check {
+  rule: Rule
+  a: string
+  b?: string
+  /** `b` is measured by its text's own boxes (a centred title is narrower than its block). */
+  bText?: boolean
+}
+
+interface Screen {
+  name: string
+  open(o: { page: Page; stub: Stub; phone: Phone }): Promise<void>
+  checks: Check[]
+  /** Measured again after scrolling the screen to its end. */
+  scrolled?: boolean
+}
+
+const signedIn = { uid: 1000, open_auth: true, openShopAuth: true }
+const config = handlers['goods/config']()
+// Full content and no wait before the recommendations.
+const openConfig = { body: { ...config, data: { ...config.data, open_auth: 0, setting: { ...setting, week_num: 0 } } } }
+// A tip of four lines and more.
+const LONG_TIP = '您命局桃花偏弱，此符可助您增进人缘、早遇良缘，亦可化解口舌是非，令家宅和顺、贵人相助、诸事顺遂；' +
+  '佩戴之后宜常怀善念，多行好事，则福缘自来，运势日隆。'
+
+async function openSlider(page: Page, phone: Phone, hash: string, storage: Record<string, unknown>, fill?: string) {
+  await phone({ hash, storage })
+  const form = top(page)
+  if (fill) await form.getByPlaceholder(fill).fill('13912345678')
+  await form.getByText('获取验证码').click()
+  await expect(page.locator('[data-test="handle"]:visible')).toBeVisible()
+}
+
+const SLIDER: Check[] = [
+  { rule: 'inside', a: '.sms-popup .van-popup__close-icon', b: '.sms-popup' },
+  { rule: 'apart', a: '.sms-popup .van-popup__close-icon', b: '.sms-popup [data-test="bar"]' },
+  { rule: 'apart', a: '.sms-popup .van-popup__close-icon', b: '.sms-popup-title', bText: true },
+  { rule: 'centred', a: '.sms-popup [data-test="bar"]', b: '.sms-popup' },
+]
+const RECOMMENDATION = (picture: string): Check[] => [
+  { rule: 'apart', a: picture, b: '.bizhi-tui__pop .bizhi-tui__tips' },
+  { rule: 'apart', a: '.bizhi-tui__pop .bizhi-tui__tips', b: '.bizhi-tui__pop .bizhi-tui__btn' },
+  { rule: 'apart', a: picture, b: '.bizhi-tui__pop .bizhi-tui__btn' },
+  { rule: 'inside', a: '.bizhi-tui__pop .bizhi-tui__btn', b: '.bizhi-tui__pop' },
+  { rule: 'inside', a: '.bizhi-tui__pop .bizhi-tui__close', b: '.bizhi-tui__pop' },
+  { rule: 'apart', a: '.bizhi-tui__pop .bizhi-tui__close', b: picture },
+]
+
+const SCREENS: Screen[] = [
+  {
+    name: 'login-slider',
+    open: ({ page, phone }) => openSlider(page, phone, '#/pages/my/login', { open_auth: true }, '请输入手机号'),
+    checks: SLIDER,
+  },
+  {
+    name: 'register-slider',
+    open: ({ page, phone }) => openSlider(page, phone, '#/pages/my/register', { open_auth: true }, '请输入手机号'),
+    checks: SLIDER,
+  },
+  {
+    name: 'withdrawal-slider',
+    open: ({ page, phone }) => openSlider(page, phone, '#/pages/my/shareTixian', signedIn),
+    checks: SLIDER,
+  },
+  {
+    name: 'edition-login-slider',
+    open: ({ page, phone }) => openSlider(page, phone, '#/pagesC/my/login', { open_auth: true, proNum: 2 }, '请输入手机号'),
+    checks: SLIDER,
+  },
+  {
+    name: 'sign-picker',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/index/xingzuo', storage: signedIn })
+      await top(page).locator('.fortune__switch').click()
+      await expect(top(page).locator('.fortune__popup-title')).toBeVisible()
+    },
+    checks: [
+      { rule: 'inside', a: '.fortune__popup .van-popup__close-icon', b: '.fortune__popup' },
+      { rule: 'apart', a: '.fortune__popup .van-popup__close-icon', b: '.fortune__popup .fortune__cell' },
+      { rule: 'apart', a: '.fortune__popup .van-popup__close-icon', b: '.fortune__popup-title', bText: true },
+    ],
+  },
+  {
+    name: 'vip-plans',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/my/vip', storage: signedIn })
+      await expect(top(page).locator('.plan-title').filter({ hasText: '年度会员' })).toBeVisible()
+    },
+    checks: [{ rule: 'unbroken', a: '.plan-title' }],
+  },
+  {
+    name: 'wallpaper-recommendation',
+    open: async ({ page, stub, phone }) => {
+      await stub.answer('goods/config', openConfig)
+      await stub.answer('ayunshi/hasauth', { body: { code: 1, msg: 'ok', data: { isok: true } } })
+      await stub.answer('ayunshi/baziTuijian', {
+        body: { code: 1, msg: 'ok', data: { bz: { id: 15, pic: '/upload/demo/bizhi-taohua-500x900.png', title: '桃花和合符' }, tips: LONG_TIP } },
+      })
+      await phone({ hash: '#/pages/index/bzCesuan', storage: signedIn })
+      await expect(top(page).locator('.bizhi-tui__wallpaper')).toBeVisible()
+    },
+    checks: RECOMMENDATION('.bizhi-tui__pop .bizhi-tui__wallpaper'),
+  },
+  {
+    name: 'goods-recommendation',
+    open: async ({ page, stub, phone }) => {
+      await stub.answer('goods/config', openConfig)
+      await stub.answer('ayunshi/hasauth', { body: { code: 1, msg: 'ok', data: { isok: true } } })
+      await phone({ hash: '#/pages/index/bzCesuan', storage: signedIn })
+      await expect(top(page).locator('.bizhi-tui__wallpaper')).toBeVisible()
+      await settled(page)
+      await top(page).locator('.bizhi-tui__pop:visible .bizhi-tui__close').click()
+      await expect(top(page).locator('.bizhi-tui__goods')).toBeVisible()
+    },
+    checks: RECOMMENDATION('.bizhi-tui__pop .bizhi-tui__goods'),
+  },
+  {
+    name: 'my-page',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/my/index', storage: signedIn })
+      await expectRoute(page, 'pages/my/index')
+      await expect(top(page).getByText('地址管理')).toBeVisible()
+      await expect(top(page).locator('.kefu img')).toBeVisible()
+    },
+    checks: [
+      { rule: 'apart', a: '.kefu', b: '.my-page .row > span' },
+      { rule: 'apart', a: '.kefu', b: '.my-page .row .van-icon' },
+      { rule: 'apart', a: '.kefu', b: '.my-page .order-box span' },
+    ],
+    scrolled: true,
+  },
+  {
+    name: 'temple-room',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pagesB/shangGong/shangGong?roomId=3', storage: signedIn })
+      const room = top(page)
+      await expect(room.locator('.temple')).toBeVisible()
+      await room.getByText('弹幕').click()
+      await expect(room.locator('.text-notice')).toContainText('愿家人平安健康')
+    },
+    checks: [
+      { rule: 'apart', a: '.temple .text-notice', b: '.temple .toggle__icon' },
+      { rule: 'apart', a: '.temple .text-notice', b: '.temple .toggle__word' },
+    ],
+  },
+  {
+    name: 'edition-pay',
+    open: async ({ page, stub, phone }) => {
+      await stub.edition({ banben: 1 })
+      await phone({ storage: { sharePhone: '13800000000' } })
+      await expectRoute(page, 'pagesC/index/baZiJingPi')
+      const landing = top(page)
+      await landing.getByPlaceholder('姓名').fill('周明远')
+      await landing.locator('.birth-row').first().click()
+      await page.locator('[data-test="ok"]:visible').click()
+      await page.locator('[data-test="final"]:visible').click()
+      await landing.locator('.landing-start').click()
+      await expectRoute(page, 'pagesC/index/baZiJingPiDetail')
+      await top(page).getByText('立即解锁').click()
+      await expect(top(page).locator('.edition-pay__picture')).toBeVisible()
+    },
+    checks: [
+      { rule: 'apart', a: '.edition-pay .edition-pay__close', b: '.edition-pay .edition-pay__picture' },
+      { rule: 'inside', a: '.edition-pay .edition-pay__close', b: '.edition-pay' },
+      { rule: 'inside', a: '.edition-pay .edition-pay__picture', b: '.edition-pay' },
+    ],
+  },
+]
+
+/** The faults of one check as readable lines; none when it holds. */
+function measure(page: Page, check: Check): Promise<string[]> {
+  return page.evaluate(({ rule, a, b, bText }) => {
+    const shown = (sel: string) =>
+      [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => {
+        const r = e.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden'
+      })
+    const name = (e: Element) => `${e.className || e.tagName} "${(e.textContent ?? '').trim().slice(0, 12)}"`
+    const box = (e: Element) => e.getBoundingClientRect()
+    const textBoxes = (e: Element) => {
+      const range = document.createRange()
+      range.selectNodeContents(e)
+      return [...range.getClientRects()].filter((r) => r.width > 0)
+    }
+    const meet = (p: DOMRect, q: DOMRect) =>
+      p.left < q.right - 0.5 && q.left < p.right - 0.5 && p.top < q.bottom - 0.5 && q.top < p.bottom - 0.5
+    const within = (p: DOMRect, q: DOMRect) =>
+      p.left >= q.left - 0.5 && p.right <= q.right + 0.5 && p.top >= q.top - 0.5 && p.bottom <= q.bottom + 0.5
+    const as = shown(a)
+    if (!as.length) return [`nothing shows for ${a}`]
+    const faults: string[] = []
+    if (rule === 'unbroken') {
+      for (const e of as) {
+        const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT)
+        const nodes: Text[] = []
+        while (walker.nextNode()) nodes.push(walker.currentNode as Text)
+        const text = nodes.map((n) => n.data).join('')
+        for (const m of text.matchAll(/[(（][^()（）]*[)）]/g)) {
+          // The range of the bracketed part across the text nodes.
+          const range = document.createRange()
+          let at = 0
+          for (const n of nodes) {
+            const end = at + n.data.length
+            if (m.index! >= at && m.index! < end) range.setStart(n, m.index! - at)
+            if (m.index! + m[0].length > at && m.index! + m[0].length <= end) range.setEnd(n, m.index! + m[0].length - at)
+            at = end
+          }
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          if (lines.size > 1) faults.push(`"${m[0]}" of "${text}" runs over ${lines.size} lines`)
+        }
+      }
+      return faults
+    }
+    const bs = shown(b!)
+    if (!bs.length) return [`nothing shows for ${b}`]
+    for (const x of as) {
+      if (rule === 'apart') {
+        for (const y of bs) {
+          if ((bText ? textBoxes(y) : [box(y)]).some((r) => meet(box(x), r))) faults.push(`${name(x)} meets ${name(y)}`)
+        }
+        continue
+      }
+      const card = bs.find((y) => within(box(x), box(y)))
+      if (!card) {
+        faults.push(`${name(x)} lies outside ${b}`)
+        continue
+      }
+      if (rule === 'centred') {
+        const left = box(x).left - box(card).left
+        const right = box(card).right - box(x).right
+        if (Math.abs(left - right) > 1) faults.push(`${name(x)}: margins ${left.toFixed(1)} px left, ${right.toFixed(1)} px right`)
+      }
+    }
+    return faults
+  }, check)
+}
+
+async function verify(page: Page, screen: Screen, where: string) {
+  for (const c of screen.checks) {
+    expect.soft(await measure(page, c), `${screen.name} (${where}): ${c.a} ${c.rule} ${c.b ?? ''}`).toEqual([])
+  }
+}
+
+for (const size of [{ width: 375, height: 812 }, { width: 360, height: 640 }]) {
+  test.describe(`${size.width}×${size.height}`, () => {
+    test.use({ viewport: size })
+    for (const screen of SCREENS) {
+      test(screen.name, async ({ page, stub, phone }) => {
+        await screen.open({ page, stub, phone })
+        await settled(page)
+        await verify(page, screen, 'at rest')
+        await shot(page, `layout-${screen.name}-${size.width}`)
+        if (screen.scrolled) {
+          await top(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
+          await expect.poll(() => top(page).evaluate((f) => f.scrollTop + f.clientHeight >= f.scrollHeight - 1)).toBe(true)
+          await verify(page, screen, 'scrolled to the end')
+          await shot(page, `layout-${screen.name}-end-${size.width}`)
+        }
+      })
+    }
+  })
+}
