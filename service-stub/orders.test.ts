@@ -192,6 +192,24 @@ describe('unlocks', () => {
   })
 })
 
+describe('the referral wallet', () => {
+  it('a distributor earns from the paid orders of the users they invited, not from cancelled ones', async () => {
+    await confirm((await api('ayunshi/submitorder', { uid: U, order_type: 36 })).data.info)
+    await api('login/sendcode', { mobile: '13912345678', tp: 'register' })
+    const friend = (await api('login/register', {
+      mobile: '13912345678', code: '123456', name: '周明远', gender: 1, birthday: '1990-5-7 08:05:00', share_code: 'LX1000',
+    })).data.uid
+    const wallet = async () => (await api('share/wallet', { uid: U })).data.detail.can_money
+    const before = await wallet()
+    await api('member/tobevip', { uid: friend, mid: 1 })
+    expect(await wallet(), 'a cancelled order earns nothing').toBe(before)
+    await confirm((await api('member/tobevip', { uid: friend, mid: 1 })).data.info)
+    expect(Number(await wallet()) - Number(before)).toBeCloseTo(68 * 0.2, 2)
+    const [first] = (await api('share/sharerecode', { uid: U })).data.list
+    expect(first).toMatchObject({ child_name: '周明远 购买了月度会员', price: '13.60' })
+  })
+})
+
 describe('the records', () => {
   const kinds = async () => (await api('ayunshi/orderList', { uid: U })).data.map((r: Body) => r.typeName)
 

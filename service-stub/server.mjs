@@ -1,5 +1,6 @@
 // The local stand-in for the service: serves the built client and answers the API from
-// fixtures. A development tool; it computes no divination.
+// fixtures. A development tool: it computes no divination beyond the calendar converter's pillars and a
+// few fixed rules, but it keeps the service's money rules (orders.mjs).
 import { createServer } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
 import { join, extname, resolve, sep } from 'node:path'
