@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly ORVANE_SERVICE_HOST: string
   readonly ORVANE_SERVICE_SCHEME: string
   readonly ORVANE_PAYMENT: string
+  readonly ORVANE_PAY_NOTIFY_URL?: string
   readonly ORVANE_PICTURE_HOST: string
   readonly ORVANE_TAROT_BACK?: string
   readonly ORVANE_TAROT_BG?: string

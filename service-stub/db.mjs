@@ -15,21 +15,24 @@ export function createDb() {
     nextUid: 1001,
     /**
      * uid -> user: { uid, mobile, username, sex (1 male, 2 female), birthday ("Y-M-D HH:MM"), share_code,
-     *   vip (bool), mvip_expire (text), distributor (bool) }
+     *   invited_by (the share code registered with), vipUntil (ms; a member until then), distributor (bool) }
      */
     users: {
       1000: {
         uid: 1000, mobile: '13800000000', username: '林晓', sex: 2, birthday: '1992-8-16 09:30',
-        share_code: 'LX1000', vip: false, mvip_expire: '', distributor: false,
+        share_code: 'LX1000', vipUntil: 0, distributor: false,
       },
     },
     /** mobile -> uid */
     mobiles: { '13800000000': 1000 },
     /** mobile -> last code sent (always DEMO_CODE in demo mode) */
     codes: {},
-    /** readings made: { id, logId, uid, order_type, typeName, addtime, content } */
+    /**
+     * readings made: { id, logId, uid, order_type, variant, typeName, addtime, content, unlockedAt }; unlockedAt
+     * (ms) is set once the user may read it: paid, opened as a member, or a free kind
+     */
     readings: [],
-    /** orders: { oid, uid, order_type, logId, month_id, log_id, paid } */
+    /** payment orders (see orders.mjs): { oid, uid, kind, amount, subject, created, paid, paidAt, ... } */
     orders: [],
     nextId: 1,
     /** uid -> cart lines { id, gid, goods_num, selected (0|1) } */
@@ -38,14 +41,14 @@ export function createDb() {
     /** uid -> delivery addresses { id, region [3], code, consignee, mobile, address, is_default, gender } */
     addresses: {},
     nextAddress: 1,
-    /** shop orders: { id, uid, order_sn, order_status, lines, address, amounts, times, payAsked } */
+    /** shop orders: { id, uid, order_sn, order_status, lines, address, amounts, times } */
     shopOrders: [],
     nextShopOrder: 1,
     /** users whose demo addresses and orders have been laid out */
     shopSeeded: {},
     /** pictures uploaded by the client: { type, data (Buffer) }, served at /stub-upload/<index> */
     uploads: [],
-    /** wallpapers bought: { uid, bz_id, time }, newest last */
+    /** wallpapers bought (paid for): { uid, bz_id, time }, newest last */
     bought: [],
     /** chat rooms: { id, meId (who greeted), youId, time }; the demo room is added on first use */
     rooms: [],
@@ -56,3 +59,11 @@ export function createDb() {
     chatSeeded: false,
   }
 }
+
+const DAY = 86400000
+
+/** Whether the user's membership runs now. */
+export const isMember = (u, now = Date.now()) => !!u && Number(u.vipUntil) > now
+
+/** Whole days of membership left (a part day counts), 0 for a non-member. */
+export const memberDays = (u, now = Date.now()) => (isMember(u, now) ? Math.ceil((u.vipUntil - now) / DAY) : 0)

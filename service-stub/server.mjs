@@ -1,18 +1,40 @@
 // The local stand-in for the service: serves the built client and answers the API from
-// fixtures. A development tool; it computes no divination.
+// fixtures. A development tool: it computes no divination beyond the calendar converter's pillars and a
+// few fixed rules, but it keeps the service's money rules (orders.mjs).
 import { createServer } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
 import { join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { createDb } from './db.mjs'
+import { notifyPayment } from './orders.mjs'
 import { placeholderSvg, placeholderWav } from './pictures.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const API = '/api_v900.php/mall/'
+/** Where the payment sandbox reports a confirmed payment (the client's ORVANE_PAY_NOTIFY_URL). */
+export const NOTIFY_PATH = '/sandbox/notify'
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css',
   '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
   '.webmanifest': 'application/manifest+json', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.ico': 'image/x-icon',
+}
+
+// Vite names built assets <name>-<hash>.<ext> under assets/: their content never changes under a name.
+const HASHED = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/
+
+/** The best encoding a request accepts: brotli, then gzip, else none ('identity'). */
+export function pickEncoding(header) {
+  const q = {}
+  for (const part of String(header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    if (!name) continue
+    const qp = params.map((x) => x.trim()).find((x) => x.startsWith('q='))
+    q[name] = qp ? Number(qp.slice(2)) || 0 : 1
+  }
+  const ok = (n) => (q[n] ?? q['*'] ?? 0) > 0
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : ''
 }
 
 /** A handler's way to answer with another status than 200. */
@@ -175,7 +197,7 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     send(res, 404, { msg: 'unknown control ' + cmd })
   }
 
-  async function file(res, pathname, origin) {
+  async function file(req, res, pathname, origin) {
     for (const [prefix, draw] of Object.entries(pictureHandlers)) {
       if (!pathname.startsWith(prefix)) continue
       const out = await draw({ pathname, origin })
@@ -204,13 +226,61 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     }
     let p = resolve(distRoot, '.' + name)
     if (p !== distRoot && !p.startsWith(distRoot + sep)) return send(res, 403, 'forbidden', 'text/plain')
+    let info
     try {
-      if ((await stat(p)).isDirectory()) p = join(p, 'index.html')
-      const data = await readFile(p)
-      send(res, 200, data, TYPES[extname(p)] ?? 'application/octet-stream')
+      info = await stat(p)
+      if (info.isDirectory()) {
+        p = join(p, 'index.html')
+        info = await stat(p)
+      }
     } catch {
-      send(res, 404, 'not found', 'text/plain')
+      return send(res, 404, 'not found', 'text/plain')
     }
+    return sendStatic(req, res, p, info)
+  }
+
+  // dist/ as a static server gives it: compressed by Accept-Encoding, hashed assets kept for a year,
+  // everything else revalidated against its ETag.
+  const packed = new Map()
+  async function sendStatic(req, res, p, info) {
+    const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`
+    const headers = {
+      'Content-Type': TYPES[extname(p)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(p) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: etag,
+      Vary: 'Accept-Encoding',
+    }
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers)
+      return res.end()
+    }
+    const encoding = COMPRESSIBLE.test(headers['Content-Type']) && info.size > 512 ? pickEncoding(req.headers['accept-encoding']) : ''
+    const key = `${p}|${etag}|${encoding}`
+    let body = packed.get(key)
+    if (!body) {
+      body = await readFile(p)
+      if (encoding === 'br') body = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+      else if (encoding === 'gzip') body = gzipSync(body)
+      packed.set(key, body)
+    }
+    if (encoding) headers['Content-Encoding'] = encoding
+    headers['Content-Length'] = body.length
+    res.writeHead(200, headers)
+    res.end(req.method === 'HEAD' ? undefined : body)
+  }
+
+  // The sandbox's "确认支付": the order text of a confirmed payment, as a provider notifies a merchant.
+  // The client may be served from another origin than the stand-in.
+  function notify(req, res, raw) {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors)
+      return res.end()
+    }
+    const out = req.method === 'POST' ? notifyPayment(db, raw.toString('utf8')) : { ok: false, msg: 'POST the order text' }
+    if (!quiet) console.log('payment notice:', out.ok ? out.order.oid + ' paid' : out.msg)
+    res.writeHead(out.ok ? 200 : 400, { ...cors, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    res.end(out.ok ? 'success' : 'fail: ' + out.msg)
   }
 
   const server = createServer(async (req, res) => {
@@ -218,8 +288,9 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     const raw = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
     if (!quiet && url.pathname.startsWith(API)) console.log(req.method, url.pathname)
     if (url.pathname.startsWith(API)) return api(req, res, url, raw)
+    if (url.pathname === NOTIFY_PATH) return notify(req, res, raw)
     if (url.pathname.startsWith('/__stub/')) return control(req, res, url, raw.toString('utf8'))
-    return file(res, url.pathname, `http://${req.headers.host ?? host}`)
+    return file(req, res, url.pathname, `http://${req.headers.host ?? host}`)
   })
   await new Promise((r, j) => {
     server.once('error', j)

@@ -5,6 +5,7 @@ const env = import.meta.env
 const here = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location : null
 const host = env.ORVANE_SERVICE_HOST || here?.host || '127.0.0.1:8080'
 const scheme = (env.ORVANE_SERVICE_SCHEME || (env.ORVANE_SERVICE_HOST ? '' : here?.protocol) || 'https').replace(/:.*$/, '')
+const payment = env.ORVANE_PAYMENT ?? (env.ORVANE_SERVICE_HOST ? '' : 'sandbox')
 
 export const settings = {
   appName: 'Orvane',
@@ -15,7 +16,12 @@ export const settings = {
   /** Host of the pictures the service refers to by path. */
   pictureHost: env.ORVANE_PICTURE_HOST || `${scheme}://${host}`,
   /** "sandbox" shows the test payment sheet when no native bridge is present. */
-  payment: env.ORVANE_PAYMENT ?? (env.ORVANE_SERVICE_HOST ? '' : 'sandbox'),
+  payment,
+  /**
+   * Where the sandbox sheet's "确认支付" reports the payment, as a payment provider notifies the merchant's
+   * server (the stand-in's notice address); '' sends nothing. Only with the sandbox.
+   */
+  payNotifyUrl: payment === 'sandbox' ? (env.ORVANE_PAY_NOTIFY_URL ?? `${scheme}://${host}/sandbox/notify`) : '',
   /** Where the wallpaper detail's pictures are served from; always ends with "/". */
   pictureRoot: (env.ORVANE_PICTURE_ROOT || `${scheme}://${host}`).replace(/\/*$/, '/'),
   /** The service host written with plain http: the prefix of the wallpaper addresses it gives. */

@@ -63,11 +63,16 @@ test('register with slider, code and picker → home pillars → My → edit pro
   await vip.getByText('立即购买').click()
   await page.getByText('确认支付').click()
   await expectRoute(page, 'pages/index/index')
-  const db = await stub.db()
-  expect(db.users[store.uid].vip, 'membership bought').toBe(true)
+  const { vipUntil } = (await stub.db()).users[store.uid]
+  expect(vipUntil - Date.now(), 'a member for 90 days').toBeGreaterThan(89.9 * 86400000)
   await closeActivityPopups(page, { ifShown: true })
 
   await top(page).getByText('我的', { exact: true }).click()
+  await expectRoute(page, 'pages/my/index')
+  await top(page).getByText('会员购买').click()
+  await expectRoute(page, 'pages/my/vip')
+  await expect(top(page).locator('.vip-expiry'), 'the days of membership').toHaveText('到期时间:90天')
+  await page.goBack()
   await expectRoute(page, 'pages/my/index')
   await top(page).getByText('退出登录').click()
   await page.locator('.van-dialog:visible').getByText('确定').click()

@@ -86,7 +86,8 @@ test('Qimen palaces in a grid, three to a row', async ({ page, stub, phone }) =>
   const grid = form.locator('.chart-grid')
   await expect(grid.locator('.chart-grid__cell')).toHaveCount(9)
   expect(await rowsOf(page, '.chart-grid__cell')).toEqual([3, 3, 3])
-  await expect(grid.locator('.chart-grid__cell').first(), 'nine characters, then the tenth on its own line').toContainText('巽四宫天辅星杜门太')
+  // Each palace in three lines: god, star and door; the heaven stem; the earth stem and the palace.
+  expect((await grid.locator('.chart-grid__cell').first().innerText()).split('\n')).toEqual(['腾蛇　天辅星　杜门', '戊', '己　巽四宫'])
   expect(lastSent(await stub.log(), 'ayunshi/qimendunjia')?.query).toMatchObject({ zhanshi: '出行', birthyear: '1990' })
   await grid.scrollIntoViewIfNeeded()
   await resultShot(page, 'charts-qimen-grid')

@@ -5,7 +5,7 @@ const config = handlers['goods/config']()
 // Full content (the service's open_auth 0) and no wait before the recommendations.
 const openConfig = { body: { ...config, data: { ...config.data, open_auth: 0, setting: { ...setting, week_num: 0 } } } }
 
-test('home BaZi card → locked → single unlock in the sandbox → unlocked → records → reopened unlocked', async ({ page, stub, phone }) => {
+test('home BaZi card → locked → single unlock in the sandbox → unlocked → records → reopened → home → still unlocked', async ({ page, stub, phone }) => {
   await stub.answer('goods/config', openConfig)
   // The home pop-up already shown today, so it stays out of the way.
   await phone({ storage: { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } } })
@@ -65,4 +65,19 @@ test('home BaZi card → locked → single unlock in the sandbox → unlocked �
   const detail = sent(log, 'ayunshi/orderDetail').at(-1)
   expect(detail?.query, 'record asked with its id and uid').toMatchObject({ id: String(logId), uid: '1000' })
   await shot(page, 'reading-reopened')
+
+  // From home again the same day: the same reading, open without paying again.
+  await page.goBack()
+  await expectRoute(page, 'pages/csLog/logList')
+  await top(page).locator('.van-tabbar-item').filter({ hasText: '首页' }).click()
+  await expectRoute(page, 'pages/index/index')
+  await top(page).getByText('八字详解').first().click()
+  await expectRoute(page, 'pages/index/bzCesuan')
+  const again = top(page)
+  await expect(again.locator('.reading-body:not(.reading-body--locked)')).toBeVisible()
+  await expect(again.getByText('立即解锁'), 'open from home').toHaveCount(0)
+  log = await stub.log()
+  expect(sent(log, 'ayunshi/hasauth').at(-1)?.body, 'checked with the reading alone').toMatchObject({ logId, oid: '' })
+  expect(sent(log, 'ayunshi/submitorder'), 'paid once').toHaveLength(1)
+  await shot(page, 'reading-from-home-again')
 })

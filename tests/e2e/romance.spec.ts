@@ -79,7 +79,13 @@ test('marriage match: both parties → locked result → pay → 测算记录 �
   await records.locator('.log-list__item', { hasText: '八字合婚' }).first().getByText('查看详情').click()
   await expectRoute(page, 'pages/csLog/yinyuanDetail')
   await expect(top(page).locator('.marriage-result__title')).toHaveText('王伟和李芳的合婚结果')
-  await expect(top(page).locator('.marriage-result')).toContainText('4、从星座角度分析狮子座与射手座')
+  // Both parties were given the picker's same moment: the same pillars and sign, their own rather than the user's.
+  const result = top(page).locator('.marriage-result')
+  await expect(result).toContainText(/4、从星座角度分析(\S{2,3}座)与\1：同为/)
+  const pillars = await result.getByText(/^乾造：/).allTextContents()
+  expect(pillars).toHaveLength(2)
+  expect(pillars[0]).toMatch(/^乾造：庚午|^乾造：己巳/)
+  expect(pillars[1]).toBe(pillars[0])
   await shot(page, 'romance-match-record')
 })
 

@@ -54,12 +54,16 @@ test('home tarot carousel → spread → draw of three → reveal → locked res
   await result.getByText('立即解锁').click()
   await expect(result.locator('.pay-modal__single')).toHaveText('普通解锁 ￥19.90')
   await expect(result.locator('.pay-modal__vip'), 'no membership offer').toHaveCount(0)
+  // A cancelled payment leaves it locked, the pop-up ready for another try.
+  await result.locator('.pay-modal__single').click()
+  await page.getByText('取消支付').click()
+  await expect(result.locator('.reading-body--locked .tarot-block')).toHaveCount(3)
   await result.locator('.pay-modal__single').click()
   await page.getByText('确认支付').click()
   await expect(result.locator('.reading-body:not(.reading-body--locked) img.tarot-block__pic')).toHaveCount(3, { timeout: 6000 })
   await expect(result.getByText('立即解锁')).toHaveCount(0)
   const log = await stub.log()
-  expect(sent(log, 'ayunshi/submitorder')[0].body).toEqual({ uid: 1000, order_type: 22, logId })
+  expect(sent(log, 'ayunshi/submitorder').map((o) => o.body), 'an order per try').toEqual([1, 2].map(() => ({ uid: 1000, order_type: 22, logId })))
   expect(sent(log, 'ayunshi/hasauth').at(-1)?.body).toMatchObject({ uid: 1000, order_type: 22, logId, oid: expect.any(String) })
 
   // The recommendations follow the unlock; close them to reach the tab bar.

@@ -92,7 +92,8 @@ test('an offering paid by money in the sandbox: the poll ends and the slot shows
   await expect(room.locator('.slot__pic')).toHaveAttribute('src', /%E4%BB%99%E6%A1%83|仙桃/)
   const log = await stub.log()
   const polls = sent(log, 'acit/haspay')
-  expect(polls.length).toBeGreaterThanOrEqual(2)
+  // Paid as the sandbox confirmed it: the first check finds it so.
+  expect(polls.length).toBeGreaterThanOrEqual(1)
   expect(polls.every((p) => Object.keys(p.query).join() === 'oid')).toBe(true)
   expect(sent(log, 'acit/buygp').at(-1)?.query).toMatchObject({ uid: '1000', roomId: '3', gpId: '202', way: '2' })
 })
