@@ -113,11 +113,13 @@ test('another number from deep in the stack relaunches: nothing of the last user
   for (const t of leftovers) await expect(page.getByText(t), t).toHaveCount(0)
   await shot(page, 'account-new-number')
 
-  // Back to the address of a screen the last user saw: whatever shows now is drawn signed out.
+  // Back to the address of a screen the last user saw: it opens afresh, drawn for a guest (the service's
+  // sample reading for a guest has pillars of its own, but nothing of the last user's name or number).
   await page.goBack()
-  await expect(page).not.toHaveURL(/pages\/my\/register/)
-  await expect(top(page)).toBeVisible()
-  for (const t of leftovers) await expect(page.getByText(t), t).toHaveCount(0)
+  await expectRoute(page, 'pages/index/bzCesuan')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(top(page).locator('.bz-header__name')).toContainText('访')
+  for (const t of ['林晓', '林 晓', '13800000000']) await expect(page.getByText(t), t).toHaveCount(0)
   await shot(page, 'account-new-number-back')
 })
 
