@@ -15,9 +15,3 @@ export const detailRoute = (id: unknown) => '/pages/bizhi/photoDetail?id=' + enc
 
 /** An id the service gave (0 counts; empty, null and missing do not). */
 export const hasId = (id: unknown) => id !== undefined && id !== null && id !== ''
-
-/** The text of a failure, for the toast. */
-export const failureText = (e: unknown): string => {
-  const m = (e as { msg?: unknown } | null)?.msg
-  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
-}

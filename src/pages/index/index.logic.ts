@@ -1,13 +1,8 @@
 // The home page's fixed tables and the pure rules behind what it draws.
 import { picture, settings } from '@/settings'
 import { isOne } from '@/shell/equals'
+import { list, record, type Rec } from '@/utils/answer'
 
-export type Rec = Record<string, any>
-
-/** A record from an answer, or the empty record for anything else. */
-export const record = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
-export const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(record) : [])
-export const isFilled = (v: unknown): boolean => Object.keys(record(v)).length > 0
 
 // Pictures of the fixed tiles live on the service host.
 const host = (name: string) => picture('/upload/home/' + name)

@@ -1,5 +1,5 @@
 // The address form: its record and its checks.
-import type { Rec } from '@/pages/index/index.logic'
+import type { Rec } from '@/utils/answer'
 import { isOne } from '@/shell/equals'
 
 export interface AddressRecord extends Rec {

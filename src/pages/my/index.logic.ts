@@ -27,19 +27,8 @@ export function menuRows(s: MyState): MenuRow[] {
   return rows
 }
 
-/** The last row: its label follows the user record, its action the stored uid. */
-export function accountRow(userInfo: Record<string, any>, signedIn: boolean) {
-  return {
-    text: userInfo?.username ? '退出登录' : '立即登录',
-    action: signedIn ? ('logout' as const) : ('login' as const),
-  }
-}
-
 export const ORDER_TABS = ['待支付', '待发货', '待收货', '已完成', '已评价'].map((text, i) => ({
   text,
   tab: i + 1,
   icon: `/static/images/my/order${i + 1}.svg`,
 }))
-
-/** The avatar of the My pages, the same for everyone: the innermost ring of the home's BaZi disc. */
-export const AVATAR = '/static/images/home/ring1.svg'

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterAll } from 'vitest'
 import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
-import { menuRows, accountRow } from './index.logic'
+import { menuRows } from './index.logic'
 
 // The kit measures the tab bar 100, 200 and 300 ms after it mounts; a file that ends sooner would have
 // those timers fire after the test window is gone.
@@ -32,14 +32,6 @@ describe('My page rows', () => {
     ['not a distributor', user, false, 0, true, ['修改信息', '测算记录', '我的壁纸', '会员购买']],
   ])('%s', (_n, userInfo, openShopAuth, isFenXiao, share_open, texts) => {
     expect(menuRows({ userInfo, openShopAuth, isFenXiao, share_open }).map((r) => r.text)).toEqual(texts)
-  })
-
-  it.each([
-    [{ username: '林晓' }, true, '退出登录', 'logout'],
-    [{}, true, '立即登录', 'logout'],
-    [{}, false, '立即登录', 'login'],
-  ])('last row for %j, uid stored %s: %s / %s', (u, s, text, action) => {
-    expect(accountRow(u, s)).toEqual({ text, action })
   })
 })
 

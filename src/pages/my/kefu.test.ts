@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { mountPage, installFake, flush, filesRead, type Mounted } from '@/shell/testing'
 import PicturePicker from '@/components/PicturePicker.vue'
+import { firstFailure } from '@/utils/checks'
+import { ticketRules } from './kefu.logic'
 
 const config = {
   code: 200,
@@ -124,5 +126,21 @@ describe('feedback form', () => {
     expect(fake.toasts.filter((x) => x.icon !== 'loading')).toEqual([{ title: '暂未开放在线反馈', icon: 'none' }])
     expect(fake.requests.map((r) => r.path)).toEqual(['ayunshi/tongji'])
     expect((m.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('希望增加紫微斗数')
+  })
+})
+
+describe('ticket checks', () => {
+  const t = { radio1: '1', radio2: '2', content: '付款后没有解锁', imgList: ['https://p.test/1.png'] }
+  it.each([
+    [{ radio1: '' }, '请选择订单类型'],
+    [{ radio1: '', radio2: '' }, '请选择订单类型'],
+    [{ radio2: '' }, '请选择问题类型'],
+    [{ content: '' }, '请输入问题说明'],
+    [{ content: '   ' }, ''],
+    [{ imgList: [] }, '请上传问题截图'],
+    [{ uploading: true }, '图片上传中，请稍候'],
+    [{}, ''],
+  ])('%j → %s', (change, msg) => {
+    expect(firstFailure(ticketRules({ ...t, ...change }))).toBe(msg)
   })
 })

@@ -2,6 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountPage, installFake, advance, type Mounted } from '@/shell/testing'
 import { logLines } from '@/shell/log'
 import tavrelVerifySlider from '@/components/tavrel-verify-slider/tavrelVerifySlider.vue'
+import { firstFailure } from '@/utils/checks'
+import { withdrawRules, chosenAmount, balanceOf, type WithdrawForm } from './shareTixian.logic'
 
 const answers = {
   'share/doorList': { code: 200, data: { list: [{ price: '10.00' }, { price: '50.00' }, { price: '100' }] } },
@@ -170,5 +172,31 @@ describe('withdrawal', () => {
     expect(fake.messages).toEqual([])
     expect(m.wrapper.text()).toContain('获取验证码')
     if (_n.startsWith('a rejection')) expect(logLines.slice(before).join()).toContain('短信服务异常')
+  })
+})
+
+describe('withdrawal checks', () => {
+  const full: WithdrawForm = { bank_no: '6222020200001234567', bank_name: '工商银行', name: '林晓', idcard: '12345X', yzCode: '123456' }
+  const choices = [{ price: '100' }, { price: 99.5 }, { price: '9' }, { price: 'abc' }]
+
+  it.each([
+    ['no choices loaded', [], 0, '100', {}, '请选择提现金额'],
+    ['a choice that is no number', choices, 3, '100', {}, '请选择提现金额'],
+    ['"100" against a balance of "99.5"', choices, 0, '99.5', {}, '超过余额'],
+    ['equal to the balance passes', choices, 1, '99.50', {}, ''],
+    ['"9" against "10" passes (as numbers)', choices, 2, '10', {}, ''],
+    ['no balance known', choices, 2, undefined, {}, '超过余额'],
+    ['card number empty', choices, 2, '10', { bank_no: '' }, '银行卡号不能为空'],
+    ['a blank counts as filled', choices, 2, '10', { bank_no: ' ', bank_name: ' ', name: ' ' }, ''],
+    ['bank empty', choices, 2, '10', { bank_name: '' }, '所属银行不能为空'],
+    ['name empty', choices, 2, '10', { name: '' }, '请填写姓名'],
+    ['ID part of 5', choices, 2, '10', { idcard: '12345' }, '请正确输入身份号码后六位'],
+    ['ID part of 7', choices, 2, '10', { idcard: '1234567' }, '请正确输入身份号码后六位'],
+    ['six letters pass', choices, 2, '10', { idcard: 'abcdef' }, ''],
+    ['code empty', choices, 2, '10', { yzCode: '' }, '请填写验证码'],
+    ['the first failure wins', [], 0, undefined, { bank_no: '', yzCode: '' }, '请选择提现金额'],
+  ])('%s', (_n, list, index, money, change, msg) => {
+    const rules = withdrawRules(chosenAmount(list, index), balanceOf({ share_money: money }), { ...full, ...change })
+    expect(firstFailure(rules)).toBe(msg)
   })
 })

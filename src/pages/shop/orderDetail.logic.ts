@@ -1,6 +1,6 @@
 // Order detail rules: what each status offers, and the count-down text.
 import { toNumber } from '@/shell/equals'
-import type { Rec } from '@/pages/index/index.logic'
+import type { Rec } from '@/utils/answer'
 
 export type OrderButton = '立即支付' | '取消订单' | '确认收货'
 
@@ -29,10 +29,6 @@ export function statusView(status: unknown): StatusView {
   const n = Number(status)
   return Number.isInteger(n) ? STATUS[n] ?? NONE : NONE
 }
-
-/** "立即评价" on a line: only delivered orders, only lines not yet evaluated. */
-export const canEvaluate = (status: unknown, line: Rec) =>
-  Number(status) === 3 && line.is_comment !== undefined && line.is_comment !== null && String(line.is_comment) === '0'
 
 export interface TimeData {
   days: number

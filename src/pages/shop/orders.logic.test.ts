@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { applyAddress, applyPreview, emptyCheckout, eightWord, startDate } from './submitorder.logic'
-import { canEvaluate, countdownText, numberRows, payLimitMs, splitSeconds, statusView } from './orderDetail.logic'
+import { countdownText, numberRows, payLimitMs, splitSeconds, statusView } from './orderDetail.logic'
 
 describe('checkout birth text and start date', () => {
   it.each([
@@ -71,10 +71,6 @@ describe('order status table and count-down', () => {
     [undefined, '', false, []],
     ['x', '', false, []],
   ])('status %j', (s, hint, bar, buttons) => expect(statusView(s)).toMatchObject({ hint, bar, buttons }))
-
-  it.each([
-    [3, 0, true], [3, '0', true], [3, 1, false], [3, undefined, false], [2, 0, false], [4, 0, false],
-  ])('evaluate at status %j with is_comment %j: %s', (s, c, out) => expect(canEvaluate(s, { is_comment: c })).toBe(out))
 
   it.each([
     [3725, '01:02:05'], [90061, '1天01:01:01'], [59, '00:00:59'], [86400, '1天00:00:00'], [0, '00:00:00'],

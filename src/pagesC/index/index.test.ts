@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, advance, flush, type Mounted } from '@/shell/testing'
 import { fireHook } from '@/shell/lifecycle'
 import CalendarPicker from '@/components/CalendarPicker.vue'
+import { homeTarget } from './index.logic'
 
 describe('edition home', () => {
   it('notes number and sharer, refreshes the user, and one second after drawing opens the landing page', async () => {
@@ -124,5 +125,22 @@ describe('landing pages', () => {
     expect(fake.toasts[0]).toMatchObject({ icon: 'loading' })
     expect(m.wrapper.findAll('img.landing-picture')).toHaveLength(0)
     expect(m.wrapper.find('.landing-start').exists()).toBe(store.open_auth)
+  })
+})
+
+describe('edition home target', () => {
+  it.each([
+    [false, '3', '/pagesC/index/hehun'],
+    [0, 3, '/pagesC/index/hehun'],
+    [undefined, '1', '/pagesC/index/baZiJingPi'],
+    [false, 5, '/pagesC/index/baZiCaiYun'],
+    [false, '6', undefined],
+    [false, 0, undefined],
+    [false, '', undefined],
+    [false, '1.5', undefined],
+    [true, '', '/pagesC/xingzuo/index'],
+    [1, '9', '/pagesC/xingzuo/index'],
+  ])('open %s, number %j → %s', (open, num, target) => {
+    expect(homeTarget(open, num)).toBe(target)
   })
 })

@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { editionShareContent, useEditionShareHooks } from './share'
 import { landingPictures, startCheck } from './landing'
-import { homeTarget } from '@/pagesC/index/index.logic'
 import { mountInPage } from '@/shell/testing'
 
 const setting = { share_title: '我的专属测算', share_img: '/upload/s.png', pt_share_title: '超准八字', pt_share_img: '/upload/p.png' }
@@ -69,22 +68,5 @@ describe('landing pictures and start checks', () => {
       { input: { name: '甲', birthday: '1990-1-1 10:10', name2: '乙', birthday2: '1991-2-2 24:10' } }],
   ])('%s', (_n, couple, form, expected) => {
     expect(startCheck(couple, form)).toEqual(expected)
-  })
-})
-
-describe('edition home target', () => {
-  it.each([
-    [false, '3', '/pagesC/index/hehun'],
-    [0, 3, '/pagesC/index/hehun'],
-    [undefined, '1', '/pagesC/index/baZiJingPi'],
-    [false, 5, '/pagesC/index/baZiCaiYun'],
-    [false, '6', undefined],
-    [false, 0, undefined],
-    [false, '', undefined],
-    [false, '1.5', undefined],
-    [true, '', '/pagesC/xingzuo/index'],
-    [1, '9', '/pagesC/xingzuo/index'],
-  ])('open %s, number %j → %s', (open, num, target) => {
-    expect(homeTarget(open, num)).toBe(target)
   })
 })

@@ -2,10 +2,10 @@
 // request fields built from the stored ReadingInput.
 import { at, type Section } from '@/utils/reading/pillars'
 import { payloadAtData, payloadAtContent, type Take } from '@/utils/reading/useReading'
-import { checkedBirthFields } from '@/utils/account'
+import { checkedBirthFields } from '@/utils/account/account'
 import type { ApiEnvelope } from '@/utils/request'
-import * as bazi from '@/pages/index/bzCesuan.logic'
-import * as wealth from '@/pages/index/bzCaiyun.logic'
+import * as bazi from '@/utils/reading/bazi'
+import * as wealth from '@/utils/reading/wealth'
 
 export interface ResultPage {
   order_type: number

@@ -14,10 +14,8 @@ import { useShareHooks } from '@/utils/share'
 import { storeConfig, storeShareAuth } from '@/launch'
 import { latestOnly } from '@/utils/latest'
 import { useTimers } from '@/utils/timers'
-import {
-  record, list, folkList, folkRoute, agreementRoute, homeBody, birthDataExpired, popupDue, cardStyles, scrollShows,
-  type Rec,
-} from '../index.logic'
+import { folkList, folkRoute, agreementRoute, homeBody, birthDataExpired, popupDue, cardStyles, scrollShows } from '../index.logic'
+import { record, list, type Rec } from '@/utils/answer'
 
 const LOGIN = '/pages/my/login'
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { payWays, settleWay, confirmStep, buyPrompt, roomState, catalogue, firstPrayer, type Way } from './shangGong.logic'
+import { payWays, settleWay, confirmStep, buyPrompt, roomState, catalogue, firstPrayer, type Way } from './room'
 
 const item = (open: [number, number, number]) => ({
   id: 7, integral: 5, price: '9.90', jfgd: 2, jfprice: '4.50', gd_open: open[0], qian_open: String(open[1]), jf_open: open[2],

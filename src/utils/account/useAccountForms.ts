@@ -6,10 +6,10 @@ import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/feedback'
 import { useNavigation } from '@/shell/navigation'
 import { request, pageview, logFailure, type RequestFailure } from '@/utils/request'
-import { takeReturnPage, handOnReturnPage, relaunchLater, acceptSignIn, showFailure, MAIN_HOME } from '@/utils/account'
+import { takeReturnPage, handOnReturnPage, relaunchLater, acceptSignIn, showFailure, MAIN_HOME } from '@/utils/account/account'
 import { defaultCalendarDate } from '@/utils/birthTime'
-import { registerCheck, registerBody } from './register.logic'
-import { profileFromAnswer, profileBody } from './editInfo.logic'
+import { registerCheck, registerBody } from '@/utils/account/register'
+import { profileFromAnswer, profileBody } from '@/utils/account/profile'
 
 /** Sign-in with an SMS code; relaunches at the waiting route or `home`. */
 export function useLogin(home = MAIN_HOME) {
