@@ -40,7 +40,7 @@ describe('withdrawal', () => {
       expect(t).toContain(s)
     expect(m.wrapper.find('.choose__item--on').text()).toBe('￥10.00')
     await fill(m, { ...typed, bank_no: ' 6222 0202 ' })
-    await tapText(m, '￥100')
+    await tapText(m, '￥100.00')
     await tapText(m, '立即提现')
     expect(fake.messages).toEqual(['超过余额'])
     expect(fake.sent('share/doWithdraw')).toHaveLength(0)
