@@ -282,7 +282,7 @@ async function main() {
     // The list may draw only the rows near the screen: wait for its first row, check its last at the end.
     await ll.page.waitForSelector('.page-frame[data-active="true"] .log-list__item', { timeout: 30000 })
     await ll.page.waitForTimeout(1000)
-    const list = await ll.page.evaluate(async (n) => {
+    const list = await ll.page.evaluate(async () => {
       const b = window.__bench
       const frame = document.querySelector('.page-frame[data-active="true"]')
       const start = performance.now()
@@ -301,7 +301,7 @@ async function main() {
       const names = [...frame.querySelectorAll('.log-list__name')].map((e) => e.textContent.trim())
       const during = b.longtasks.filter(([s]) => s >= start && s <= end).map(([, d]) => d)
       return { scrollMs: end - start, during, renderTasks, last: names[names.length - 1] }
-    }, RECORDS)
+    })
     if (list.last !== `八字详解 ${RECORDS}`) throw new Error('the long list did not end with its last record: ' + list.last)
     await ll.context.close()
     const l = (results.longList = {

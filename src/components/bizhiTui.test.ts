@@ -19,7 +19,7 @@ afterEach(() => {
 })
 
 async function mountTui(orderType = 0, store: Record<string, unknown> = { uid: 7, setting: { week_num: 0 } }) {
-  const m = await mountInPage(bizhiTui, { fake, store, props: orderType ? { order_type: orderType } : {} })
+  const m = await mountInPage(bizhiTui, { fake, store, props: orderType ? { orderType } : {} })
   await flush()
   const tui = m.wrapper.findComponent(bizhiTui)
   const open = () =>

@@ -14,7 +14,7 @@ function loader() {
 
 const page = (n: number, from = 0) => ({ data: Array.from({ length: n }, (_, i) => ({ id: from + i })) })
 
-function list(extra: Partial<PagedListOptions<any>> = {}) {
+function list(extra: Partial<PagedListOptions> = {}) {
   const l = loader()
   const p = usePagedList({ load: l.load, ...extra })
   return { ...l, p, ids: () => p.rows.value.map((r: any) => r.id) }

@@ -43,7 +43,7 @@ test('greet a recommended person, talk, and meet the quota with a way to members
   const log = await stub.log()
   expect(sent(log, 'chat/talkAdd').map((r) => r.body.cont ?? 'greeting')).toEqual(['greeting', '今天天气真好', '第二条', '第三条', '第四条'])
   // the list under the people page got the hand-over and is a new page of its own
-  expect(await page.locator('.page-frame[data-route="pages/msg/chat"]').count()).toBe(2)
+  await expect(page.locator('.page-frame[data-route="pages/msg/chat"]')).toHaveCount(2)
 })
 
 test('signed out, the list asks to sign in and opens login', async ({ page, phone }) => {

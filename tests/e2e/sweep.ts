@@ -175,12 +175,9 @@ function trackNetwork(page: Page) {
 /** Waits until no request has been open for `quiet` ms. */
 export async function idle(page: Page, quiet = 300, timeout = 15_000) {
   const s = inflight.get(page)!
-  const until = Date.now() + timeout
-  while (Date.now() < until) {
-    if (s.n === 0 && Date.now() - s.last >= quiet) return
-    await page.waitForTimeout(100)
-  }
-  throw new Error(`requests still open after ${timeout} ms`)
+  await expect
+    .poll(() => s.n === 0 && Date.now() - s.last >= quiet, { message: `requests still open after ${timeout} ms`, timeout, intervals: [100] })
+    .toBe(true)
 }
 
 /**

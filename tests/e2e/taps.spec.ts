@@ -1,4 +1,4 @@
-import { test, expect, sent, type Sent } from './fixture'
+import { test, expect, type Sent } from './fixture'
 import type { Page } from '@playwright/test'
 import { enterParty, pickParty } from './parties'
 import { builtRoutes, launchEndpoints, opener, idle, settle, leaks, signedIn, queryFor, hashOf, figures, ID_NUMBER, BANK_CARD } from './sweep'
@@ -102,8 +102,8 @@ const target = (page: Page, text: string) =>
 
 /** A tap the user can still make: the element is on the screen on top, or in a layer outside the screens. */
 const tapIfReachable = (e: HTMLElement) => {
-  const frame = e.closest('.page-frame')
-  if (!frame || frame.getAttribute('data-active') === 'true') e.click()
+  const screen = e.closest('.page-frame')
+  if (!screen || screen.getAttribute('data-active') === 'true') e.click()
 }
 
 /** What a tap did, to compare a double tap with one tap. */

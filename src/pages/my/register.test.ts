@@ -2,7 +2,6 @@ import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, advance, flush, type Mounted } from '@/shell/testing'
 import CalendarPicker from '@/components/CalendarPicker.vue'
 import tavrelVerifySlider from '@/components/tavrel-verify-slider/tavrelVerifySlider.vue'
-import * as checkFormModule from '@/utils/checkForm'
 
 const input = (m: Mounted, placeholder: string) => m.wrapper.find(`input[placeholder="${placeholder}"]`)
 const tapText = async (m: Mounted, text: string) => {

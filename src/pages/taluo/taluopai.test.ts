@@ -107,7 +107,7 @@ describe('tarot result: record', () => {
     expect(m.fake.sent('ayunshi/orderDetail')[0]).toMatchObject({ method: 'GET', data: { uid: 1000, id: '41' } })
     expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
     expect(view(m)).toEqual({ button: false, blurred: false, tui: true })
-    expect(m.wrapper.findComponent({ name: 'bizhiTui' }).props('order_type')).toBe(22)
+    expect(m.wrapper.findComponent({ name: 'bizhiTui' }).props('orderType')).toBe(22)
     expect(m.wrapper.findAll('.reading-body .tarot-block__heading').map((h) => h.text())).toEqual(['恋人 正位', '月亮 逆位'])
   })
 })

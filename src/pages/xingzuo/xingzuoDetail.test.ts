@@ -3,7 +3,7 @@
 // The tab texts go through the sanitiser, which needs jsdom.
 import { describe, it, expect } from 'vitest'
 import { Rate } from 'vant'
-import { mountPage, installFake, type Mounted } from '@/shell/testing'
+import { mountPage, type Mounted } from '@/shell/testing'
 import { baseTab, ratedTab } from './xingzuoDetail.logic'
 
 const reading = {

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useTimers } from '@/utils/timers'
 import {
-  FACES_AT_MS, TURN_AT_MS, fanOffset, fanPose, isComplete, isRefused, marksFor, picksFor, slotPose, turnPose,
+  FACES_AT_MS, TURN_AT_MS, fanOffset, fanPose, isComplete, isRefused, picksFor, slotPose, turnPose,
   type Pose,
 } from './cardTable'
 
