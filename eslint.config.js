@@ -54,7 +54,10 @@ for (const dir of ['pages', 'pagesB', 'pagesC']) {
       {
         name: `layers/${dir}/${area}/nested`,
         files: [`src/${dir}/${area}/*/**`],
-        rules: restrict([own, { regex: '^\\.\\./\\.\\./', message: OTHER_ROUTE + ' (Reach outside it through "@/".)' }]),
+        rules: restrict([
+          own,
+          { regex: '^\\.\\./\\.\\./', message: OTHER_ROUTE + ' (Reach outside it through "@/".)' },
+        ]),
       },
     )
   }

@@ -10,9 +10,18 @@ import { placeholderSvg, placeholderWav } from './pictures.mjs'
 const here = fileURLToPath(new URL('.', import.meta.url))
 const API = '/api_v900.php/mall/'
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css',
-  '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.webmanifest': 'application/manifest+json', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.ico': 'image/x-icon',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webmanifest': 'application/manifest+json',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ico': 'image/x-icon',
 }
 
 /** A handler's way to answer with another status than 200. */
@@ -95,7 +104,12 @@ function wrongTypes(v) {
   return v
 }
 
-export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(here, '..', 'dist'), quiet = false } = {}) {
+export async function startStub({
+  port = 8080,
+  host = '127.0.0.1',
+  dist = join(here, '..', 'dist'),
+  quiet = false,
+} = {}) {
   const handlers = await loadHandlers()
   let db = createDb()
   let overrides = new Map()
@@ -183,8 +197,12 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     }
     if (/^\/(yonghuxieyi|yinsizhengce)\.html$/.test(pathname)) {
       const t = pathname.includes('yonghu') ? '用户协议' : '隐私政策'
-      return send(res, 200, `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
-        TYPES['.html'])
+      return send(
+        res,
+        200,
+        `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
+        TYPES['.html'],
+      )
     }
     if (pathname.startsWith('/upload/sound/')) return send(res, 200, placeholderWav(), 'audio/wav')
     // Pictures uploaded through the client, kept in the db until the next reset.
@@ -226,7 +244,12 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     server.listen(port, host, r)
   })
   const addr = server.address()
-  return { server, port: addr.port, url: `http://${host}:${addr.port}`, close: () => new Promise((r) => server.close(r)) }
+  return {
+    server,
+    port: addr.port,
+    url: `http://${host}:${addr.port}`,
+    close: () => new Promise((r) => server.close(r)),
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -10,7 +10,9 @@ const globalFiles = import.meta.glob<{ default: Component }>(
   { eager: true },
 )
 setPageGlobals(
-  Object.fromEntries(Object.entries(globalTags).map(([tag, file]) => [tag, globalFiles['./components/' + file.slice(2)].default])),
+  Object.fromEntries(
+    Object.entries(globalTags).map(([tag, file]) => [tag, globalFiles['./components/' + file.slice(2)].default]),
+  ),
 )
 
 enableAutoUnmount(afterEach)

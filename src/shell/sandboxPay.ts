@@ -22,9 +22,9 @@ export function openSandboxSheet(o: PaymentOptions): Promise<PaymentResult> {
       resolve(r)
     }
     mask.querySelector('.sandbox-pay__ok')!.addEventListener('click', () => done({ status: 'success' }))
-    mask.querySelector('.sandbox-pay__cancel')!.addEventListener('click', () =>
-      done({ status: 'cancel', errMsg: 'requestPayment:fail cancel' }),
-    )
+    mask
+      .querySelector('.sandbox-pay__cancel')!
+      .addEventListener('click', () => done({ status: 'cancel', errMsg: 'requestPayment:fail cancel' }))
     ;(document.querySelector('#app') ?? document.body).appendChild(mask)
   })
 }

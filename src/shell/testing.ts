@@ -2,8 +2,19 @@
 import { defineComponent, h, nextTick, markRaw, onBeforeUnmount, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { installPlatform, type Platform, type ModalOptions, type ModalResult, type PaymentOptions,
-  type PaymentResult, type PaymentStatus, type ToastOptions, type HttpRequest, type HttpResponse, type NavKind } from './platform'
+import {
+  installPlatform,
+  type Platform,
+  type ModalOptions,
+  type ModalResult,
+  type PaymentOptions,
+  type PaymentResult,
+  type PaymentStatus,
+  type ToastOptions,
+  type HttpRequest,
+  type HttpResponse,
+  type NavKind,
+} from './platform'
 import { createPageContext, fireHook, providePage, type PageContext, type HookName } from './lifecycle'
 import { parseAddress, type PageAddress } from './url'
 import { screenLoader } from '../routes'
@@ -131,8 +142,18 @@ export class FakePlatform implements Platform {
   }
 
   constructor() {
-    for (const name of ['openExternal', 'navigateToMiniProgram', 'share', 'setClipboard', 'makePhoneCall',
-      'vibrateLong', 'previewImage', 'savePicture', 'openAppSettings', 'screenWidth']) {
+    for (const name of [
+      'openExternal',
+      'navigateToMiniProgram',
+      'share',
+      'setClipboard',
+      'makePhoneCall',
+      'vibrateLong',
+      'previewImage',
+      'savePicture',
+      'openAppSettings',
+      'screenWidth',
+    ]) {
       this.device[name] = (...args: unknown[]) => {
         this.device.calls.push({ name, args })
         if (name === 'screenWidth') return 375
@@ -167,7 +188,12 @@ export class FakePlatform implements Platform {
     }
   }
 
-  private upload(o: { url: string; name: string; formData?: Record<string, unknown>; file: Blob }): Promise<HttpResponse> {
+  private upload(o: {
+    url: string
+    name: string
+    formData?: Record<string, unknown>
+    file: Blob
+  }): Promise<HttpResponse> {
     this.device.calls.push({ name: 'uploadFile', args: [o] })
     this.uploads.push({ url: o.url, name: o.name, formData: { ...(o.formData ?? {}) }, file: o.file })
     if (this.holdUploads) {

@@ -57,7 +57,11 @@ export interface PagedState<Row> {
 }
 
 export const initialState = <Row>(start: PageStatus = 'more'): PagedState<Row> => ({
-  page: 1, rows: [], answered: false, pending: false, status: start,
+  page: 1,
+  rows: [],
+  answered: false,
+  pending: false,
+  status: start,
 })
 
 /** Whether reach-bottom may ask for the next page now. */

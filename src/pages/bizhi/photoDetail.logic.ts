@@ -5,7 +5,11 @@ import { settings } from '@/settings'
  * http; that prefix moves to the picture root and the rest stays whole. Any other address is
  * used as given.
  */
-export function pictureAddress(pic: unknown, root = settings.pictureRoot, serviceRoot = settings.serviceHttpRoot): string {
+export function pictureAddress(
+  pic: unknown,
+  root = settings.pictureRoot,
+  serviceRoot = settings.serviceHttpRoot,
+): string {
   if (typeof pic !== 'string' || !pic) return ''
   return pic.startsWith(serviceRoot) ? root + pic.slice(serviceRoot.length) : pic
 }

@@ -20,7 +20,10 @@ describe('week and month', () => {
 
 describe('ten years and ten months', () => {
   it('lists come whole and in order, from data fresh and data.content saved', () => {
-    const list = [{ title: '2025', info: 'a' }, { title: '2026', info: 'b' }]
+    const list = [
+      { title: '2025', info: 'a' },
+      { title: '2026', info: 'b' },
+    ]
     expect(tenYears.items(tenYears.config.fresh({ data: { jinshinian: list } }).payload)).toEqual(list)
     expect(tenYears.items(tenYears.config.record({ data: { content: { jinshinian: list } } }).payload)).toEqual(list)
     expect(months({ jinshiyue: 'oops' })).toEqual([])

@@ -22,7 +22,8 @@ export function menuRows(s: MyState): MenuRow[] {
     { text: '我的壁纸', route: '/pages/bizhi/myPhoto' },
     { text: '会员购买', route: '/pages/my/vip' },
   ]
-  if (isFilled(s.userInfo) && isOne(s.isFenXiao) && s.share_open) rows.push({ text: '我的分销', route: '/pages/my/share' })
+  if (isFilled(s.userInfo) && isOne(s.isFenXiao) && s.share_open)
+    rows.push({ text: '我的分销', route: '/pages/my/share' })
   if (s.openShopAuth) rows.push({ text: '地址管理', route: '/pages/my/addrlist' })
   return rows
 }

@@ -5,11 +5,16 @@ import tavrelVerifySlider from '@/components/tavrel-verify-slider/tavrelVerifySl
 
 const input = (m: Mounted, placeholder: string) => m.wrapper.find(`input[placeholder="${placeholder}"]`)
 const tapText = async (m: Mounted, text: string) => {
-  await m.wrapper.findAll('button, span').find((b) => b.text() === text)!.trigger('click')
+  await m.wrapper
+    .findAll('button, span')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flush()
 }
 async function pickBirth(m: Mounted) {
-  m.wrapper.findComponent(CalendarPicker).vm.$emit('confirmDialog', { date: '1990-5-7', time: '8-5', lunar: '1990年四月十三日 8时5分' })
+  m.wrapper
+    .findComponent(CalendarPicker)
+    .vm.$emit('confirmDialog', { date: '1990-5-7', time: '8-5', lunar: '1990年四月十三日 8时5分' })
   await flush()
 }
 const open = { open_auth: true }
@@ -38,17 +43,37 @@ describe('registration page', () => {
     await input(m, '输入验证码').setValue('123456')
     await tapText(m, '注册完成')
     const sent = fake.lastSent('login/register')!
-    expect(sent.data).toMatchObject({ name: '王芳', gender: '1', birthday: '1990-5-7 08:05:00', code: '123456', is_master: 1, share_code: 'LX1000' })
+    expect(sent.data).toMatchObject({
+      name: '王芳',
+      gender: '1',
+      birthday: '1990-5-7 08:05:00',
+      code: '123456',
+      is_master: 1,
+      share_code: 'LX1000',
+    })
     expect(fake.getStore('uid')).toBe(1001)
-    expect(fake.getStore('uInfo')).toMatchObject({ name: '王芳', gender: '1', birthday: '1990-5-7 08:05:00', mobile: '13900000001' })
+    expect(fake.getStore('uInfo')).toMatchObject({
+      name: '王芳',
+      gender: '1',
+      birthday: '1990-5-7 08:05:00',
+      mobile: '13900000001',
+    })
     expect(fake.messages).toEqual(['注册成功'])
     await advance(1200)
     expect(fake.lastNavigation).toBe('reLaunch /pagesC/index/hehun')
   })
 
   it.each([
-    ['a refusal without uid', (f: any) => f.answer('login/register', { code: 0, msg: '该手机号已注册，请直接登录' }), '该手机号已注册，请直接登录'],
-    ['a failed request', (f: any) => f.answerStatus('login/register', 400, { msg: '验证码错误或已过期' }), '验证码错误或已过期'],
+    [
+      'a refusal without uid',
+      (f: any) => f.answer('login/register', { code: 0, msg: '该手机号已注册，请直接登录' }),
+      '该手机号已注册，请直接登录',
+    ],
+    [
+      'a failed request',
+      (f: any) => f.answerStatus('login/register', 400, { msg: '验证码错误或已过期' }),
+      '验证码错误或已过期',
+    ],
   ])('%s: the "提示" dialog and nothing stored', async (_n, script, msg) => {
     vi.useFakeTimers()
     const fake = installFake().setStore(open)
@@ -84,7 +109,10 @@ describe('registration page', () => {
     await advance(499)
     expect(fake.sent('login/sendcode')).toHaveLength(0)
     await advance(1)
-    expect(fake.lastSent('login/sendcode')).toMatchObject({ method: 'POST', data: { mobile: '13900000001', tp: 'register' } })
+    expect(fake.lastSent('login/sendcode')).toMatchObject({
+      method: 'POST',
+      data: { mobile: '13900000001', tp: 'register' },
+    })
     expect(fake.messages).toContain('发送成功')
     expect(slider().exists()).toBe(false)
     expect(m.wrapper.text()).toContain('60 秒后重新获取')

@@ -13,7 +13,11 @@ const typed = { bank_no: '6222020200001234567', bank_name: '招商银行', name:
 
 const input = (m: Mounted, placeholder: string) => m.wrapper.find(`input[placeholder="${placeholder}"]`)
 const tapText = async (m: Mounted, text: string) => {
-  await m.wrapper.findAll('span, button, div').filter((e) => e.text() === text).at(-1)!.trigger('click')
+  await m.wrapper
+    .findAll('span, button, div')
+    .filter((e) => e.text() === text)
+    .at(-1)!
+    .trigger('click')
   await m.flush()
 }
 async function fill(m: Mounted, f = typed) {
@@ -36,7 +40,17 @@ describe('withdrawal', () => {
     expect(fake.lastSent('share/doorList')).toMatchObject({ method: 'POST', data: { uid: 1000 } })
     expect(fake.lastSent('share/wallet')!.data).toEqual({ uid: 1000 })
     const t = m.wrapper.text()
-    for (const s of ['可以提现金额（元）', '￥99.50', '暂时冻结金额（元）', '￥8.00', '提现金额', '￥10.00', '￥50.00', '￥100.00', '立即提现'])
+    for (const s of [
+      '可以提现金额（元）',
+      '￥99.50',
+      '暂时冻结金额（元）',
+      '￥8.00',
+      '提现金额',
+      '￥10.00',
+      '￥50.00',
+      '￥100.00',
+      '立即提现',
+    ])
       expect(t).toContain(s)
     expect(m.wrapper.find('.choose__item--on').text()).toBe('￥10.00')
     await fill(m, { ...typed, bank_no: ' 6222 0202 ' })
@@ -50,7 +64,15 @@ describe('withdrawal', () => {
     await tapText(m, '立即提现')
     expect(fake.lastSent('share/doWithdraw')).toMatchObject({
       method: 'POST',
-      data: { uid: 1000, price: 10, bank_no: ' 6222 0202 ', bank_name: '招商银行', name: '林晓', idcard: '30021X', code: '123456' },
+      data: {
+        uid: 1000,
+        price: 10,
+        bank_no: ' 6222 0202 ',
+        bank_name: '招商银行',
+        name: '林晓',
+        idcard: '30021X',
+        code: '123456',
+      },
     })
     expect(fake.dialogs).toEqual([{ content: '申请已提交，请等待后台审核打款!!', showCancel: false }])
   })
@@ -159,7 +181,10 @@ describe('withdrawal', () => {
 
   it.each([
     ['another code', (f: ReturnType<typeof installFake>) => f.answer('login/sendcode', { code: 0, msg: '发送太频繁' })],
-    ['a rejection: a log line only', (f: ReturnType<typeof installFake>) => f.answerStatus('login/sendcode', 500, { msg: '短信服务异常' })],
+    [
+      'a rejection: a log line only',
+      (f: ReturnType<typeof installFake>) => f.answerStatus('login/sendcode', 500, { msg: '短信服务异常' }),
+    ],
   ])('a code request answered with %s shows nothing and keeps the link', async (_n, script) => {
     vi.useFakeTimers()
     const fake = installFake()
@@ -176,7 +201,13 @@ describe('withdrawal', () => {
 })
 
 describe('withdrawal checks', () => {
-  const full: WithdrawForm = { bank_no: '6222020200001234567', bank_name: '工商银行', name: '林晓', idcard: '12345X', yzCode: '123456' }
+  const full: WithdrawForm = {
+    bank_no: '6222020200001234567',
+    bank_name: '工商银行',
+    name: '林晓',
+    idcard: '12345X',
+    yzCode: '123456',
+  }
   const choices = [{ price: '100' }, { price: 99.5 }, { price: '9' }, { price: 'abc' }]
 
   it.each([

@@ -12,18 +12,32 @@ describe('animal reading fields', () => {
   })
 })
 
-const store = { uid: 1000, open_auth: true, xingzuoObj: { id: 7, name: '天秤座', date: '9.23-10.23', icon: 'https://pic/libra.png' } }
+const store = {
+  uid: 1000,
+  open_auth: true,
+  xingzuoObj: { id: 7, name: '天秤座', date: '9.23-10.23', icon: 'https://pic/libra.png' },
+}
 // What the reading itself asks (the foot blocks ask for their own content).
 const READING = ['ayunshi/xingzuo', 'ayunshi/sxys', 'ayunshi/orderDetail', 'ayunshi/hasauth', 'ayunshi/submitorder']
 const requests = (m: Mounted) => m.fake.requests.filter((r) => READING.includes(r.path))
 
 describe('animal reading page', () => {
-  const animal = { code: 1, logId: 'A1', data: { img: '/upload/demo/sx-750x670.png', ky_jn: '<p>开运锦囊</p>', zt_ys: '<p>整体稳</p>', ln_ys: '<p>流月</p>' } }
+  const animal = {
+    code: 1,
+    logId: 'A1',
+    data: {
+      img: '/upload/demo/sx-750x670.png',
+      ky_jn: '<p>开运锦囊</p>',
+      zt_ys: '<p>整体稳</p>',
+      ln_ys: '<p>流月</p>',
+    },
+  }
 
   it('sends the stored animal whatever the query says, with its header', async () => {
     const m = await mountPage('pages/shengxiao/shengxiaoDetail', {
       store: { ...store, shengxiaoObj: { id: 5, name: '辰龙', value: '龙', icon: 'https://pic/long.png' } },
-      query: { id: '1' }, answers: { 'ayunshi/sxys': animal },
+      query: { id: '1' },
+      answers: { 'ayunshi/sxys': animal },
     })
     expect(requests(m).map((r) => r.data)).toEqual([{ uid: 1000, sx: '龙' }])
     expect(m.wrapper.find('.animal-head').text()).toBe('辰龙')
@@ -35,7 +49,11 @@ describe('animal reading page', () => {
   })
 
   it('no stored row: the table row of the query id; neither: nothing sent and the skeleton stays', async () => {
-    const m = await mountPage('pages/shengxiao/shengxiaoDetail', { store, query: { id: '12' }, answers: { 'ayunshi/sxys': animal } })
+    const m = await mountPage('pages/shengxiao/shengxiaoDetail', {
+      store,
+      query: { id: '12' },
+      answers: { 'ayunshi/sxys': animal },
+    })
     expect(requests(m).map((r) => r.data)).toEqual([{ uid: 1000, sx: '猪' }])
     expect(m.wrapper.find('.animal-head').text()).toBe('亥猪')
     const none = await mountPage('pages/shengxiao/shengxiaoDetail', { store, query: {} })
@@ -44,7 +62,11 @@ describe('animal reading page', () => {
   })
 
   it('record mode shows the banner but no header; a failure leaves the skeleton', async () => {
-    const m = await mountPage('pages/shengxiao/shengxiaoDetail', { store, query: { dLogId: '9' }, answers: { 'ayunshi/orderDetail': { data: { content: animal.data } } } })
+    const m = await mountPage('pages/shengxiao/shengxiaoDetail', {
+      store,
+      query: { dLogId: '9' },
+      answers: { 'ayunshi/orderDetail': { data: { content: animal.data } } },
+    })
     expect(requests(m).map((r) => r.data)).toEqual([{ uid: 1000, id: '9' }])
     expect(m.wrapper.find('.tabbed__banner').exists()).toBe(true)
     expect(m.wrapper.find('.animal-head').exists()).toBe(false)

@@ -33,7 +33,14 @@ export interface Checkout {
 }
 
 export const emptyCheckout = (): Checkout => ({
-  goodsList: [], totalprice: '', order_amount: '', eight_word: '', addr_back: '', ysmsg: '', addr_id: '', addr: null,
+  goodsList: [],
+  totalprice: '',
+  order_amount: '',
+  eight_word: '',
+  addr_back: '',
+  ysmsg: '',
+  addr_id: '',
+  addr: null,
 })
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -69,6 +76,7 @@ export function applyAddress(c: Checkout, data: unknown): Checkout {
     ...c,
     addr: record(d.addr),
     addr_id: d.addr_id,
-    order_amount: amount !== undefined && amount !== null && amount !== '' && Number(amount) !== 0 ? amount : c.order_amount,
+    order_amount:
+      amount !== undefined && amount !== null && amount !== '' && Number(amount) !== 0 ? amount : c.order_amount,
   }
 }

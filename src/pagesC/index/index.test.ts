@@ -27,7 +27,13 @@ describe('edition home', () => {
   })
 
   it.each([
-    ['switch on: the horoscope section, whatever the number', { proNum: 0 }, {}, { open_auth: true }, 'redirectTo /pagesC/xingzuo/index'],
+    [
+      'switch on: the horoscope section, whatever the number',
+      { proNum: 0 },
+      {},
+      { open_auth: true },
+      'redirectTo /pagesC/xingzuo/index',
+    ],
     ['no query: the stored number', { proNum: 4 }, {}, { open_auth: 0 }, 'redirectTo /pagesC/index/taoHuaYun'],
     ['a number without a route', { proNum: 4 }, { proNum: '9' }, { open_auth: false }, undefined],
     ['an answer without data', { proNum: 4 }, {}, undefined, undefined],
@@ -69,8 +75,12 @@ describe('landing pages', () => {
     const m = await mountPage('pagesC/index/baZiJingPi', { fake, store: { open_auth: true }, query: { phone: '139' } })
     expect(fake.getStore('sharePhone')).toBe('139')
     expect(fake.lastSent('index/otherLunbo')).toMatchObject({ method: 'GET', data: { type: 4 } })
-    expect(m.wrapper.findAll('img.landing-picture').map((i) => i.attributes('src')!.replace(/^.*\/e\//, ''))).toEqual(
-      ['p0.png', 'p2.png', 'p3.png', 'p4.png'])
+    expect(m.wrapper.findAll('img.landing-picture').map((i) => i.attributes('src')!.replace(/^.*\/e\//, ''))).toEqual([
+      'p0.png',
+      'p2.png',
+      'p3.png',
+      'p4.png',
+    ])
     expect(m.wrapper.find('.landing-start__picture').attributes('src')).toContain('p1.png')
     const text = m.wrapper.text()
     for (const t of ['您的姓名:', '您的性别:', '您的生日:', '请选择您的出生时间']) expect(text).toContain(t)
@@ -111,7 +121,12 @@ describe('landing pages', () => {
     await woman.setValue('乙')
     await tapStart(m)
     expect(fake.messages).toEqual(['请选择男方生日', '请填写女方姓名'])
-    expect(fake.getStore('cesuanObj')).toEqual({ name: '甲', birthday: '1990-1-1 08:05', name2: '乙', birthday2: '1991-2-2 23:10' })
+    expect(fake.getStore('cesuanObj')).toEqual({
+      name: '甲',
+      birthday: '1990-1-1 08:05',
+      name2: '乙',
+      birthday2: '1991-2-2 23:10',
+    })
     expect(fake.lastNavigation).toBe('navigateTo /pagesC/index/hehunDetail')
   })
 

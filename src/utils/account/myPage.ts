@@ -7,7 +7,9 @@ import { picture } from '@/settings'
 
 export function useBodyStyle(bgConfig: Ref<Record<string, any>>) {
   return computed(() =>
-    bgConfig.value.image ? { backgroundImage: `url("${picture(bgConfig.value.image)}")`, backgroundSize: '100% auto' } : {},
+    bgConfig.value.image
+      ? { backgroundImage: `url("${picture(bgConfig.value.image)}")`, backgroundSize: '100% auto' }
+      : {},
   )
 }
 

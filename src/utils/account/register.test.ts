@@ -17,12 +17,41 @@ describe('registration checks and body', () => {
   })
 
   it.each([
-    ['form check fields replace page fields; share_code last', { name: '替换', birth_date: 'x' }, 'SC9',
-      { name: '替换', gender: '0', birthday: '1990-5-7 08:05:00', mobile: '13900000001', code: '123456', is_master: 1, birth_date: 'x', share_code: 'SC9' }],
-    ['a falsy form check adds nothing; no share_code', false, '',
-      { name: '张三', gender: '0', birthday: '1990-5-7 08:05:00', mobile: '13900000001', code: '123456', is_master: 1 }],
-    ['a stored share_code beats the form check', { share_code: 'FROM_CHECK' }, 'STORED',
-      { name: '张三', gender: '0', birthday: '1990-5-7 08:05:00', mobile: '13900000001', code: '123456', is_master: 1, share_code: 'STORED' }],
+    [
+      'form check fields replace page fields; share_code last',
+      { name: '替换', birth_date: 'x' },
+      'SC9',
+      {
+        name: '替换',
+        gender: '0',
+        birthday: '1990-5-7 08:05:00',
+        mobile: '13900000001',
+        code: '123456',
+        is_master: 1,
+        birth_date: 'x',
+        share_code: 'SC9',
+      },
+    ],
+    [
+      'a falsy form check adds nothing; no share_code',
+      false,
+      '',
+      { name: '张三', gender: '0', birthday: '1990-5-7 08:05:00', mobile: '13900000001', code: '123456', is_master: 1 },
+    ],
+    [
+      'a stored share_code beats the form check',
+      { share_code: 'FROM_CHECK' },
+      'STORED',
+      {
+        name: '张三',
+        gender: '0',
+        birthday: '1990-5-7 08:05:00',
+        mobile: '13900000001',
+        code: '123456',
+        is_master: 1,
+        share_code: 'STORED',
+      },
+    ],
   ])('%s', (_n, extra, shareCode, body) => {
     const spy = vi.spyOn(checkFormModule, 'checkForm').mockReturnValue(extra as any)
     const r = registerBody({ ...full, sex: '0' }, shareCode)

@@ -14,9 +14,15 @@ describe('shared pieces', () => {
   })
 
   it.each([
-    [['金', '金', '木', '水', '火', '土', '土', '土'], [2, 1, 1, 1, 3]],
+    [
+      ['金', '金', '木', '水', '火', '土', '土', '土'],
+      [2, 1, 1, 1, 3],
+    ],
     [{ a: '金', b: '水', c: '水' }, [1, 0, 2, 0, 0]],
-    [['金', '铁', 5, null, '火火', ' 木'], [1, 0, 0, 0, 0]],
+    [
+      ['金', '铁', 5, null, '火火', ' 木'],
+      [1, 0, 0, 0, 0],
+    ],
     [undefined, [0, 0, 0, 0, 0]],
   ])('five-element count of %j', (wh, counts) => {
     expect(fiveElementCounts(wh)).toEqual(counts)
@@ -25,8 +31,11 @@ describe('shared pieces', () => {
 
 describe('BaZi detail', () => {
   const payload = {
-    xgfx: 'X', mzjp: 'M', rglm: { xgfx: 'r1', aqfx: 'r2', syfx: 'r3', cyfx: 'r4' },
-    gu: { all10: '三两八钱', info: { content: 'c', intro: 'i' } }, tywh: { skzhyj: 't1', whzx: 't2', szwh: 't3', hyhw: 't4' },
+    xgfx: 'X',
+    mzjp: 'M',
+    rglm: { xgfx: 'r1', aqfx: 'r2', syfx: 'r3', cyfx: 'r4' },
+    gu: { all10: '三两八钱', info: { content: 'c', intro: 'i' } },
+    tywh: { skzhyj: 't1', whzx: 't2', szwh: 't3', hyhw: 't4' },
   }
   it('reads the payload at data fresh and at data.content.data saved', () => {
     expect(bazi.fresh({ data: payload }).payload).toBe(payload)
@@ -35,17 +44,48 @@ describe('BaZi detail', () => {
   })
 
   it.each([
-    [1, [['性格分析', 'X'], ['命造简批', 'M']]],
-    [2, [['性格分析', 'r1'], ['爱情分析', 'r2'], ['事业分析', 'r3'], ['财运分析', 'r4']]],
-    [3, [['骨重分析', '您的骨重为 三两八钱'], ['命书', 'c'], ['命书分析', 'i']]],
-    [4, [['五行生克制化宜忌', 't1'], ['五行之性', 't2'], ['四柱五行生克中对应需补的脏腑和部位', 't3'], ['宜从事行业与方位', 't4']]],
+    [
+      1,
+      [
+        ['性格分析', 'X'],
+        ['命造简批', 'M'],
+      ],
+    ],
+    [
+      2,
+      [
+        ['性格分析', 'r1'],
+        ['爱情分析', 'r2'],
+        ['事业分析', 'r3'],
+        ['财运分析', 'r4'],
+      ],
+    ],
+    [
+      3,
+      [
+        ['骨重分析', '您的骨重为 三两八钱'],
+        ['命书', 'c'],
+        ['命书分析', 'i'],
+      ],
+    ],
+    [
+      4,
+      [
+        ['五行生克制化宜忌', 't1'],
+        ['五行之性', 't2'],
+        ['四柱五行生克中对应需补的脏腑和部位', 't3'],
+        ['宜从事行业与方位', 't4'],
+      ],
+    ],
   ])('tab %i sections', (tab, expected) => {
     expect(bazi.tabSections(tab, payload).map((s) => [s.title, s.text ?? s.html])).toEqual(expected)
   })
 
   it('a payload without a section field keeps the title with no content', () => {
     expect(bazi.tabSections(3, {}).map((s) => [s.title, s.text ?? s.html])).toEqual([
-      ['骨重分析', '您的骨重为 '], ['命书', ''], ['命书分析', ''],
+      ['骨重分析', '您的骨重为 '],
+      ['命书', ''],
+      ['命书分析', ''],
     ])
   })
 
@@ -54,22 +94,42 @@ describe('BaZi detail', () => {
     const list = [20, 0, 0, 0, 0]
     const c = bazi.chartDataOf(list)
     list[0] = 99
-    expect(c).toEqual({ categories: ['金', '木', '水', '火', '土'], series: [{ name: '五行', data: [20, 0, 0, 0, 0] }] })
+    expect(c).toEqual({
+      categories: ['金', '木', '水', '火', '土'],
+      series: [{ name: '五行', data: [20, 0, 0, 0, 0] }],
+    })
   })
 })
 
 describe('overall fortune', () => {
   it('rglm blocks follow the answer key order; silent keys and unknown keys', () => {
-    const p = { rglm: { xgfx: '性', rgz: '丙子', aqfx: '爱', jkfx: '健', other: '别', rgcz: 'x', syfx: '事', cyfx: '财' } }
+    const p = {
+      rglm: { xgfx: '性', rgz: '丙子', aqfx: '爱', jkfx: '健', other: '别', rgcz: 'x', syfx: '事', cyfx: '财' },
+    }
     expect(rglmBlocks(p).map((b) => [b.heading, b.html])).toEqual([
-      ['性格分析', '性'], ['', ''], ['爱情分析', '爱'], ['健康分析', '健'], ['', '别'], ['', ''], ['事业分析', '事'], ['财运分析', '财'],
+      ['性格分析', '性'],
+      ['', ''],
+      ['爱情分析', '爱'],
+      ['健康分析', '健'],
+      ['', '别'],
+      ['', ''],
+      ['事业分析', '事'],
+      ['财运分析', '财'],
     ])
     expect(rglmBlocks({ rglm: ['a'] })).toEqual([])
   })
 
   it('chart table from return.user.bazi and pp', () => {
-    const p = { return: { user: { bazi: '甲子乙丑丙寅丁卯' } }, pp: { zanggan1: '癸', zanggan3: '甲', minggong: '辛亥' } }
-    expect(chartTable(p)).toEqual({ bazi: '甲子乙丑丙寅丁卯', zanggan: ['癸', '', '甲', ''], minggong: '辛亥', taiyuan: '' })
+    const p = {
+      return: { user: { bazi: '甲子乙丑丙寅丁卯' } },
+      pp: { zanggan1: '癸', zanggan3: '甲', minggong: '辛亥' },
+    }
+    expect(chartTable(p)).toEqual({
+      bazi: '甲子乙丑丙寅丁卯',
+      zanggan: ['癸', '', '甲', ''],
+      minggong: '辛亥',
+      taiyuan: '',
+    })
   })
 })
 
@@ -94,7 +154,10 @@ describe('BaZi wealth', () => {
   it('sections in order', () => {
     expect(wealth.traits(inner)).toEqual({ yx: 'y', qd: 'q' })
     expect(wealth.laterSections(inner).map((s) => [s.title, s.html])).toEqual([
-      ['有利事业的方向以及概要', 's'], ['流年财运', 'l'], ['先天财运', 'x'], ['注意事项', 'z'],
+      ['有利事业的方向以及概要', 's'],
+      ['流年财运', 'l'],
+      ['先天财运', 'x'],
+      ['注意事项', 'z'],
     ])
   })
 })

@@ -21,4 +21,5 @@ const TEXTS = ['des', 'content', 'c1', 'c2', 'c3', 'c4'] as const
 export const headingOf = (c: TarotCard) => `${c.title ?? ''} ${isOne(c.zf) ? '正位' : '逆位'}`
 
 /** The card's non-empty texts, in block order. */
-export const textsOf = (c: TarotCard): unknown[] => TEXTS.map((k) => c[k]).filter((v) => v !== undefined && v !== null && v !== '')
+export const textsOf = (c: TarotCard): unknown[] =>
+  TEXTS.map((k) => c[k]).filter((v) => v !== undefined && v !== null && v !== '')

@@ -61,7 +61,13 @@ export interface RoomState {
 /** The room's state from `/acit/roomInfo`; null when the answer holds none. */
 export function roomState(data: unknown): RoomState | null {
   if (!isRec(data)) return null
-  return { bgimg: text(data.bgimg), xiang: !!data.xiang, deng: !!data.deng, gplist: records(data.gplist), gdnum: data.gdnum }
+  return {
+    bgimg: text(data.bgimg),
+    xiang: !!data.xiang,
+    deng: !!data.deng,
+    gplist: records(data.gplist),
+    gdnum: data.gdnum,
+  }
 }
 
 export interface Category {
