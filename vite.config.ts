@@ -16,6 +16,8 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { output: { codeSplitting: { groups: homeGroups(fileURLToPath(new URL('./src', import.meta.url))) } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: homeGroups(fileURLToPath(new URL('./src', import.meta.url))) } },
+    },
   },
 })

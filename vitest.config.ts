@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service-stub/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/shell/test-setup.ts'],
+    setupFiles: ['src/test-setup.ts'],
     css: false,
     // Vant's per-component style imports are CSS files: let Vite handle them (css: false drops them).
     server: { deps: { inline: ['vant'] } },

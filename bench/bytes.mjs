@@ -10,7 +10,8 @@ const GROUPS = { 'src/pages/index/index.vue': 'home-pages' }
 export function graph(dist, keys) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
   const files = new Set()
-  const keyOf = (k) => (manifest[k] || !GROUPS[k] ? k : Object.keys(manifest).find((m) => manifest[m].name === GROUPS[k]))
+  const keyOf = (k) =>
+    manifest[k] || !GROUPS[k] ? k : Object.keys(manifest).find((m) => manifest[m].name === GROUPS[k])
   const walk = (key) => {
     const chunk = manifest[key]
     if (!chunk || files.has(chunk.file)) return
@@ -22,7 +23,8 @@ export function graph(dist, keys) {
   return files
 }
 
-export const gzipBytes = (dist, files) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0)
+export const gzipBytes = (dist, files) =>
+  [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0)
 const kb = (n) => Math.round((n / 1024) * 10) / 10
 
 export function clientBytes(dist) {

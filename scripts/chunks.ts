@@ -46,6 +46,10 @@ export function homeGroups(src: string) {
   return [
     // What the main bundle loads, in one file rather than split by which screens share it.
     { name: 'start', tags: ['$initial' as const], priority: 1 },
-    { debugName: 'homes', includeDependenciesRecursively: false, name: (id: string, ctx: Ctx) => ownerOf(ctx).get(id) ?? null },
+    {
+      debugName: 'homes',
+      includeDependenciesRecursively: false,
+      name: (id: string, ctx: Ctx) => ownerOf(ctx).get(id) ?? null,
+    },
   ]
 }

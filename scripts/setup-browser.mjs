@@ -83,7 +83,9 @@ export function setup({ env = process.env, uid = process.getuid?.() ?? -1, log =
 
   if (!chromium) {
     if (!apt) {
-      throw new SetupError('No Chromium found: install chromium (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH')
+      throw new SetupError(
+        'No Chromium found: install chromium (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH',
+      )
     }
     log('setup: installing chromium (apt-get)')
     update()
@@ -95,9 +97,11 @@ export function setup({ env = process.env, uid = process.getuid?.() ?? -1, log =
   if (!hasChineseFont(env)) {
     const fcList = which('fc-list', env)
     if (!apt) {
-      throw new SetupError(fcList
-        ? 'No Chinese font found (fc-list :lang=zh is empty): install fonts-noto-cjk or fonts-wqy-microhei'
-        : 'No fc-list found: install fontconfig and a Chinese font (fonts-noto-cjk or fonts-wqy-microhei)')
+      throw new SetupError(
+        fcList
+          ? 'No Chinese font found (fc-list :lang=zh is empty): install fonts-noto-cjk or fonts-wqy-microhei'
+          : 'No fc-list found: install fontconfig and a Chinese font (fonts-noto-cjk or fonts-wqy-microhei)',
+      )
     }
     update()
     const aptCache = which('apt-cache', env)
@@ -106,7 +110,9 @@ export function setup({ env = process.env, uid = process.getuid?.() ?? -1, log =
     const packages = fcList ? [font] : [font, 'fontconfig']
     log(`setup: installing ${packages.join(' ')} (apt-get)`)
     if (!install(packages) || !hasChineseFont(env)) {
-      throw new SetupError(`Installing ${font} with apt-get gave no Chinese font: install fonts-noto-cjk or fonts-wqy-microhei`)
+      throw new SetupError(
+        `Installing ${font} with apt-get gave no Chinese font: install fonts-noto-cjk or fonts-wqy-microhei`,
+      )
     }
   }
   return chromium

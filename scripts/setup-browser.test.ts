@@ -96,34 +96,68 @@ describe('setup-browser', () => {
     rmSync(join(bin, 'fc-list'))
     const r = run(0)
     expect(r).toEqual({
-      chromium: join(bin, 'chromium'), lines: ['setup: installing fonts-noto-cjk fontconfig (apt-get)'], error: undefined,
+      chromium: join(bin, 'chromium'),
+      lines: ['setup: installing fonts-noto-cjk fontconfig (apt-get)'],
+      error: undefined,
     })
-    expect(calls()).toEqual(['apt-get update -qq', 'apt-get install -y -qq --no-install-recommends fonts-noto-cjk fontconfig'])
+    expect(calls()).toEqual([
+      'apt-get update -qq',
+      'apt-get install -y -qq --no-install-recommends fonts-noto-cjk fontconfig',
+    ])
   })
 
   it('uses sudo only when it needs no password', () => {
     touch('font')
     touch('sudo-ok')
     expect(run(1000).chromium).toBe(join(bin, 'chromium'))
-    expect(calls().filter((c) => c.startsWith('sudo'))).toEqual([`sudo ${join(bin, 'apt-get')}`, `sudo ${join(bin, 'apt-get')}`])
+    expect(calls().filter((c) => c.startsWith('sudo'))).toEqual([
+      `sudo ${join(bin, 'apt-get')}`,
+      `sudo ${join(bin, 'apt-get')}`,
+    ])
 
     rmSync(join(dir, 'sudo-ok'))
     rmSync(join(bin, 'chromium'))
     rmSync(join(dir, 'calls'))
     expect(run(1000).error).toBe(
-      'No Chromium found: install chromium (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH')
+      'No Chromium found: install chromium (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH',
+    )
     expect(calls()).toEqual([])
   })
 
   it.each([
-    ['no apt-get, no font', () => { fake('chromium', ''); rmSync(join(bin, 'apt-get')) },
-      'No Chinese font found (fc-list :lang=zh is empty): install fonts-noto-cjk or fonts-wqy-microhei'],
-    ['no apt-get, no fc-list', () => { fake('chromium', ''); rmSync(join(bin, 'fc-list')); rmSync(join(bin, 'apt-get')) },
-      'No fc-list found: install fontconfig and a Chinese font (fonts-noto-cjk or fonts-wqy-microhei)'],
-    ['apt-get fails', () => { touch('font'); touch('apt-fail') },
-      'Installing chromium with apt-get failed: install a Chromium or set CHROMIUM_PATH'],
-    ['the font package brings no Chinese font', () => { fake('chromium', ''); fake('apt-get', 'exit 0') },
-      'Installing fonts-noto-cjk with apt-get gave no Chinese font: install fonts-noto-cjk or fonts-wqy-microhei'],
+    [
+      'no apt-get, no font',
+      () => {
+        fake('chromium', '')
+        rmSync(join(bin, 'apt-get'))
+      },
+      'No Chinese font found (fc-list :lang=zh is empty): install fonts-noto-cjk or fonts-wqy-microhei',
+    ],
+    [
+      'no apt-get, no fc-list',
+      () => {
+        fake('chromium', '')
+        rmSync(join(bin, 'fc-list'))
+        rmSync(join(bin, 'apt-get'))
+      },
+      'No fc-list found: install fontconfig and a Chinese font (fonts-noto-cjk or fonts-wqy-microhei)',
+    ],
+    [
+      'apt-get fails',
+      () => {
+        touch('font')
+        touch('apt-fail')
+      },
+      'Installing chromium with apt-get failed: install a Chromium or set CHROMIUM_PATH',
+    ],
+    [
+      'the font package brings no Chinese font',
+      () => {
+        fake('chromium', '')
+        fake('apt-get', 'exit 0')
+      },
+      'Installing fonts-noto-cjk with apt-get gave no Chinese font: install fonts-noto-cjk or fonts-wqy-microhei',
+    ],
   ])('stops with one line when %s', (_name, arrange, message) => {
     arrange()
     expect(run(0).error).toBe(message)
@@ -133,6 +167,8 @@ describe('setup-browser', () => {
     rmSync(join(bin, 'apt-get'))
     const r = spawnSync(process.execPath, [join(__dirname, 'setup-browser.mjs')], { env, encoding: 'utf8' })
     expect(r.status).toBe(1)
-    expect(r.stderr).toBe('setup: No Chromium found: install chromium (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH\n')
+    expect(r.stderr).toBe(
+      'setup: No Chromium found: install chromium (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH\n',
+    )
   })
 })

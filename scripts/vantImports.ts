@@ -13,7 +13,11 @@ function exportMap(root: string): Map<string, string> {
     if (!existsSync(file)) continue
     for (const block of readFileSync(file, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)) {
       for (const part of block[1].split(',')) {
-        const name = part.trim().split(/\s+as\s+/).pop()!.trim()
+        const name = part
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!
+          .trim()
         if (name && name !== 'default' && !map.has(name)) map.set(name, `vant/es/${dir}/index.mjs`)
       }
     }
@@ -31,7 +35,10 @@ export function vantImports(root: string): Plugin {
       if (id.includes('node_modules') || !/from\s*["']vant["']/.test(code)) return null
       map ??= exportMap(root)
       const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*["']vant["'];?/g, (whole, names: string) => {
-        const parts = names.split(',').map((p) => p.trim()).filter(Boolean)
+        const parts = names
+          .split(',')
+          .map((p) => p.trim())
+          .filter(Boolean)
         const lines: string[] = []
         for (const p of parts) {
           const [imported] = p.split(/\s+as\s+/)

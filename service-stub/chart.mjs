@@ -3,8 +3,28 @@
 import { Solar } from 'lunar-typescript'
 
 const ELEMENT = {
-  甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水',
-  寅: '木', 卯: '木', 巳: '火', 午: '火', 辰: '土', 戌: '土', 丑: '土', 未: '土', 申: '金', 酉: '金', 亥: '水', 子: '水',
+  甲: '木',
+  乙: '木',
+  丙: '火',
+  丁: '火',
+  戊: '土',
+  己: '土',
+  庚: '金',
+  辛: '金',
+  壬: '水',
+  癸: '水',
+  寅: '木',
+  卯: '木',
+  巳: '火',
+  午: '火',
+  辰: '土',
+  戌: '土',
+  丑: '土',
+  未: '土',
+  申: '金',
+  酉: '金',
+  亥: '水',
+  子: '水',
 }
 
 /**
@@ -24,7 +44,9 @@ export function chartOf(birthday) {
     day: pair(e.getDayGan(), e.getDayZhi()),
     hour: pair(e.getTimeGan(), e.getTimeZhi()),
   }
-  const bazi = Object.values(wuxing).map((p) => p.gan + p.zhi).join('')
+  const bazi = Object.values(wuxing)
+    .map((p) => p.gan + p.zhi)
+    .join('')
   return {
     wuxing,
     bazi,

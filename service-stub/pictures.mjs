@@ -6,7 +6,13 @@ export function placeholderSvg(path) {
   const name = decodeURIComponent(path.split('/').pop() || '').replace(/\.[a-z0-9]+$/i, '')
   const [w, hgt] = (name.match(/(\d{1,4})x(\d{1,4})/) || [0, 600, 400]).slice(1).map(Number)
   // A hashed file name (the service's fixed icons) says nothing, and a thin strip has no room: no label then.
-  const label = /^[0-9a-f]{16,}$/.test(name) || Math.min(w, hgt) < 24 ? '' : name.replace(/[-_]?\d{1,4}x\d{1,4}$/, '').replace(/[<>&"']/g, '').slice(0, 18)
+  const label =
+    /^[0-9a-f]{16,}$/.test(name) || Math.min(w, hgt) < 24
+      ? ''
+      : name
+          .replace(/[-_]?\d{1,4}x\d{1,4}$/, '')
+          .replace(/[<>&"']/g, '')
+          .slice(0, 18)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,42%)"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>

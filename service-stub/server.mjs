@@ -15,9 +15,18 @@ const API = '/api_v900.php/mall/'
 /** Where the payment sandbox reports a confirmed payment (the client's ORVANE_PAY_NOTIFY_URL). */
 export const NOTIFY_PATH = '/sandbox/notify'
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css',
-  '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.webmanifest': 'application/manifest+json', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.ico': 'image/x-icon',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webmanifest': 'application/manifest+json',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ico': 'image/x-icon',
 }
 
 // Vite names built assets <name>-<hash>.<ext> under assets/: their content never changes under a name.
@@ -117,7 +126,12 @@ function wrongTypes(v) {
   return v
 }
 
-export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(here, '..', 'dist'), quiet = false } = {}) {
+export async function startStub({
+  port = 8080,
+  host = '127.0.0.1',
+  dist = join(here, '..', 'dist'),
+  quiet = false,
+} = {}) {
   const handlers = await loadHandlers()
   let db = createDb()
   let overrides = new Map()
@@ -205,8 +219,12 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     }
     if (/^\/(yonghuxieyi|yinsizhengce)\.html$/.test(pathname)) {
       const t = pathname.includes('yonghu') ? '用户协议' : '隐私政策'
-      return send(res, 200, `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
-        TYPES['.html'])
+      return send(
+        res,
+        200,
+        `<!doctype html><meta charset="utf-8"><title>${t}</title><h1>${t}</h1><p>示例文本。</p>`,
+        TYPES['.html'],
+      )
     }
     if (pathname.startsWith('/upload/sound/')) return send(res, 200, placeholderWav(), 'audio/wav')
     // Pictures uploaded through the client, kept in the db until the next reset.
@@ -297,7 +315,12 @@ export async function startStub({ port = 8080, host = '127.0.0.1', dist = join(h
     server.listen(port, host, r)
   })
   const addr = server.address()
-  return { server, port: addr.port, url: `http://${host}:${addr.port}`, close: () => new Promise((r) => server.close(r)) }
+  return {
+    server,
+    port: addr.port,
+    url: `http://${host}:${addr.port}`,
+    close: () => new Promise((r) => server.close(r)),
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -2,7 +2,10 @@ import { describe, it, expect, vi } from 'vitest'
 import { onLaunch } from './launch'
 import { installFake, flush } from '@/shell/testing'
 
-const config = (open_auth: unknown, shop_open: unknown) => ({ code: 1, data: { open_auth, setting: { shop_open, share_title: 't' } } })
+const config = (open_auth: unknown, shop_open: unknown) => ({
+  code: 1,
+  data: { open_auth, setting: { shop_open, share_title: 't' } },
+})
 
 describe('launch calls', () => {
   it('first launch: userTimestamp before /goods/config; four requests in order; keys stored', async () => {
@@ -14,7 +17,9 @@ describe('launch calls', () => {
     onLaunch()
     await flush()
     expect(fake.requests.map((r) => [r.written, r.method])).toEqual([
-      ['/login/gettoken', 'POST'], ['/goods/config', 'GET'], ['/share/share_open', 'POST'],
+      ['/login/gettoken', 'POST'],
+      ['/goods/config', 'GET'],
+      ['/share/share_open', 'POST'],
     ])
     expect(fake.sent('goods/config')[0].data).toEqual({ uid: 0, userTimestamp: 1_766_000_000_000 })
     expect(fake.sent('login/gettoken')[0].data).toEqual({})
@@ -39,7 +44,9 @@ describe('launch calls', () => {
     expect(fake.sent('share/share_auth')[0].data).toEqual({ uid: 1000 })
     expect(fake.getStore('share_code')).toBe('KEEP')
 
-    const again = installFake().setStore({ uid: 1000 }).answer('share/share_auth', { data: { share_auth: '1', share_code: 'MINE' } })
+    const again = installFake()
+      .setStore({ uid: 1000 })
+      .answer('share/share_auth', { data: { share_auth: '1', share_code: 'MINE' } })
     onLaunch()
     await flush()
     expect(again.getStore('share_code')).toBe('MINE')
@@ -70,13 +77,20 @@ describe('launch calls', () => {
   })
 
   it('share_open "1" and 1 store true, anything else false; a failure leaves the keys', async () => {
-    for (const [v, out] of [[1, true], ['1', true], [2, false], [undefined, false]] as const) {
+    for (const [v, out] of [
+      [1, true],
+      ['1', true],
+      [2, false],
+      [undefined, false],
+    ] as const) {
       const fake = installFake().answer('share/share_open', { data: { share_auth: v } })
       onLaunch()
       await flush()
       expect(fake.getStore('share_open')).toBe(out)
     }
-    const fake = installFake().setStore({ setting: { a: 1 }, share_open: true }).answerStatus('goods/config', 500, { msg: 'x' })
+    const fake = installFake()
+      .setStore({ setting: { a: 1 }, share_open: true })
+      .answerStatus('goods/config', 500, { msg: 'x' })
     fake.answerStatus('share/share_open', 500, { msg: 'x' })
     onLaunch()
     await flush()

@@ -10,16 +10,28 @@ export interface RouteEntry {
 }
 
 const area = (prefix: string, names: string): RouteEntry[] =>
-  names.split(/\s+/).filter(Boolean).map((n) => ({ path: `${prefix}/${n}` }))
+  names
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((n) => ({ path: `${prefix}/${n}` }))
 
 // The route table, in table order. The entry route is the first row.
 export const routeTable: RouteEntry[] = [
-  ...area('pages/index', `redirectPage index shinian shiyue huangli bzCesuan yunshiZongshu bzCaiyun benzCesuan
-    benyCesuan xmCesuan artDetail rili taluoChouLe taluopaiLe xingzuo minJian huodong webview liuyao shuzi bzPaipan`),
+  ...area(
+    'pages/index',
+    `redirectPage index shinian shiyue huangli bzCesuan yunshiZongshu bzCaiyun benzCesuan
+    benyCesuan xmCesuan artDetail rili taluoChouLe taluopaiLe xingzuo minJian huodong webview liuyao shuzi bzPaipan`,
+  ),
   ...area('pages/msg', 'chat peopleList msg'),
-  ...area('pages/shop', 'index shopList shopDetail orderList orderDetail commentList submitorder evaluate shopCar cancel'),
-  ...area('pages/my', `index lianxi share editInfo login register vip kefu addrlist addrsave qrcode hezuo shareCode
-    shareTixian shareGuize`),
+  ...area(
+    'pages/shop',
+    'index shopList shopDetail orderList orderDetail commentList submitorder evaluate shopCar cancel',
+  ),
+  ...area(
+    'pages/my',
+    `index lianxi share editInfo login register vip kefu addrlist addrsave qrcode hezuo shareCode
+    shareTixian shareGuize`,
+  ),
   ...area('pages/xingzuo', 'xingzuo xingzuoDetail xzCesuan'),
   ...area('pages/shengxiao', 'shengxiao shengxiaoDetail'),
   ...area('pages/yinyuan', 'yinyuan yinyuanDetail taohuayun bzYinyuan peidui'),
@@ -33,8 +45,11 @@ export const routeTable: RouteEntry[] = [
   ...area('pages/mjCesuan', 'shouxiang zhuge qiming'),
   ...area('pages/paipan', 'bzPaipan qimen ziwei xingpan lrPaipan'),
   ...area('pagesB/shangGong', 'shangGong muyu roomList'),
-  ...area('pagesC/index', `index yunShiZongShu yunShiZongShuDetail taoHuaYun taoHuaYunDetail baZiJingPi
-    baZiJingPiDetail hehun hehunDetail baZiCaiYun baZiCaiYunDetail`),
+  ...area(
+    'pagesC/index',
+    `index yunShiZongShu yunShiZongShuDetail taoHuaYun taoHuaYunDetail baZiJingPi
+    baZiJingPiDetail hehun hehunDetail baZiCaiYun baZiCaiYunDetail`,
+  ),
   ...area('pagesC/xingzuo', 'index xingzuo xingzuoDetail'),
   ...area('pagesC/my', 'hezuo login register index editInfo'),
 ]
@@ -49,8 +64,16 @@ const marks: Record<string, Partial<RouteEntry>> = {
 for (const r of routeTable) Object.assign(r, marks[r.path])
 
 // Where the tab bars lead (both editions); they relaunch or replace, so these stand alone.
-const tabRoutes = ['pages/index/index', 'pages/bizhi/photoShop', 'pages/csLog/logList', 'pages/shop/index',
-  'pages/my/index', 'pages/msg/chat', 'pagesC/index/index', 'pagesC/my/index']
+const tabRoutes = [
+  'pages/index/index',
+  'pages/bizhi/photoShop',
+  'pages/csLog/logList',
+  'pages/shop/index',
+  'pages/my/index',
+  'pages/msg/chat',
+  'pagesC/index/index',
+  'pagesC/my/index',
+]
 for (const r of routeTable) if (tabRoutes.includes(r.path)) r.tab = true
 
 export const entryRoute = 'pages/index/redirectPage'

@@ -43,8 +43,28 @@ export interface Built {
   positions: Positions
 }
 
-export function build(mode: CalendarMode, m: Moment, hourShow: boolean, minShow: boolean, switching: boolean, lunarType: string): Built {
-  const r = init(mode, FIRST_YEAR, LAST_YEAR, m.year, m.month, m.day, m.hour, m.minute, hourShow, minShow, switching, lunarType)
+export function build(
+  mode: CalendarMode,
+  m: Moment,
+  hourShow: boolean,
+  minShow: boolean,
+  switching: boolean,
+  lunarType: string,
+): Built {
+  const r = init(
+    mode,
+    FIRST_YEAR,
+    LAST_YEAR,
+    m.year,
+    m.month,
+    m.day,
+    m.hour,
+    m.minute,
+    hourShow,
+    minShow,
+    switching,
+    lunarType,
+  )
   return {
     wheels: { years: r.years, months: r.months, days: r.days, hours: r.hours, mins: r.mins },
     positions: [r.yearIndex, r.monthIndex, r.dayIndex, r.hourIndex, r.minIndex],
@@ -63,7 +83,14 @@ export function momentAt(w: Wheels, p: Positions): Moment {
 }
 
 /** A wheel turned: rebuild the lists for the new moment; positions stay, within the new lists. */
-export function turn(mode: CalendarMode, w: Wheels, p: Positions, hourShow: boolean, minShow: boolean, lunarType: string): Built {
+export function turn(
+  mode: CalendarMode,
+  w: Wheels,
+  p: Positions,
+  hourShow: boolean,
+  minShow: boolean,
+  lunarType: string,
+): Built {
   const { wheels } = build(mode, momentAt(w, p), hourShow, minShow, false, lunarType)
   const positions = p.map((v, i) => Math.max(0, Math.min(v, wheels[LIST_KEYS[i]].length - 1))) as Positions
   return { wheels, positions }
@@ -78,16 +105,30 @@ export interface ConfirmView {
   time: string
 }
 
-export function confirmView(mode: CalendarMode, w: Wheels, p: Positions, hourShow: boolean, minShow: boolean): ConfirmView {
+export function confirmView(
+  mode: CalendarMode,
+  w: Wheels,
+  p: Positions,
+  hourShow: boolean,
+  minShow: boolean,
+): ConfirmView {
   const m = momentAt(w, p)
   const hourLabel = hourShow ? w.hours[m.hour]?.label : undefined
   const min = minShow ? m.minute : undefined
   const s = submit(mode, m.year, m.month, m.day, m.hour, m.minute, hourShow, minShow)
   const time = s.hour + '-' + s.min
   if (mode === 'solar') {
-    return { solarText: momentText(m.year, String(m.month), m.day, hourLabel, min), lunarText: s.text,
-      date: `${m.year}-${m.month}-${m.day}`, time }
+    return {
+      solarText: momentText(m.year, String(m.month), m.day, hourLabel, min),
+      lunarText: s.text,
+      date: `${m.year}-${m.month}-${m.day}`,
+      time,
+    }
   }
-  return { solarText: s.text, lunarText: momentText(m.year, monthLabel(m.month), m.day, hourLabel, min),
-    date: `${s.year}-${s.month}-${s.day}`, time }
+  return {
+    solarText: s.text,
+    lunarText: momentText(m.year, monthLabel(m.month), m.day, hourLabel, min),
+    date: `${s.year}-${s.month}-${s.day}`,
+    time,
+  }
 }

@@ -8,13 +8,23 @@ import { parseStart } from './CalendarPicker.logic'
 import { birthFromPick, type DatePick } from '@/utils/birthTime'
 
 async function setup(props: Record<string, unknown> = {}) {
-  const bound = reactive<Record<string, unknown>>({ show: true, date: '1990/5/7', isHourShow: true, isMinShow: true, lunarType: 'number', ...props })
+  const bound = reactive<Record<string, unknown>>({
+    show: true,
+    date: '1990/5/7',
+    isHourShow: true,
+    isMinShow: true,
+    lunarType: 'number',
+    ...props,
+  })
   const m = await mountInPage(CalendarPicker, { props: bound })
   const cp = m.wrapper.findComponent(CalendarPicker)
   const picker = () => cp.findComponent(Picker)
   const values = () => picker().props('modelValue')
   const column = (i: number) => cp.findAll('.van-picker-column')[i]
-  const labels = (i: number) => column(i).findAll('.van-picker-column__item').map((o) => o.text())
+  const labels = (i: number) =>
+    column(i)
+      .findAll('.van-picker-column__item')
+      .map((o) => o.text())
   const turn = async (col: number, index: number) => {
     await column(col).findAll('.van-picker-column__item')[index].trigger('click')
     await flush()
@@ -71,24 +81,37 @@ describe('CalendarPicker', () => {
   })
 
   it.each([
-    ['solar', '公历：1990年5月7日 10时10分', '农历：1990年4月13日 10时10分', { date: '1990-5-7', time: '10-10', lunar: '1990年4月13日 10时10分' }],
-    ['lunar', '公历：1990年6月3日 10时10分', '农历：1990年5月11日 10时10分', { date: '1990-6-3', time: '10-10', lunar: '1990年5月11日 10时10分' }],
-  ])('confirm in %s mode shows both texts, then emits the pick and stores selectedDate', async (mode, solar, lunar, pick) => {
-    const p = await setup()
-    if (mode === 'lunar') {
-      await p.tap('lunar')
-      await p.turn(1, 4) // lunar 5th month
-      await p.turn(2, 10)
-    }
-    await p.tap('ok')
-    const view = p.cp.find('[data-test="confirm-view"]')
-    expect(view.findAll('.cp-text').map((t) => t.text())).toEqual([solar, lunar])
-    await p.tap('final')
-    expect(p.cp.emitted('confirmDialog')).toEqual([[pick]])
-    expect(p.m.fake.getStore('selectedDate')).toBe(pick.date)
-    // the picker never hides itself and keeps the confirm view
-    expect(p.cp.find('[data-test="confirm-view"]').exists()).toBe(true)
-  })
+    [
+      'solar',
+      '公历：1990年5月7日 10时10分',
+      '农历：1990年4月13日 10时10分',
+      { date: '1990-5-7', time: '10-10', lunar: '1990年4月13日 10时10分' },
+    ],
+    [
+      'lunar',
+      '公历：1990年6月3日 10时10分',
+      '农历：1990年5月11日 10时10分',
+      { date: '1990-6-3', time: '10-10', lunar: '1990年5月11日 10时10分' },
+    ],
+  ])(
+    'confirm in %s mode shows both texts, then emits the pick and stores selectedDate',
+    async (mode, solar, lunar, pick) => {
+      const p = await setup()
+      if (mode === 'lunar') {
+        await p.tap('lunar')
+        await p.turn(1, 4) // lunar 5th month
+        await p.turn(2, 10)
+      }
+      await p.tap('ok')
+      const view = p.cp.find('[data-test="confirm-view"]')
+      expect(view.findAll('.cp-text').map((t) => t.text())).toEqual([solar, lunar])
+      await p.tap('final')
+      expect(p.cp.emitted('confirmDialog')).toEqual([[pick]])
+      expect(p.m.fake.getStore('selectedDate')).toBe(pick.date)
+      // the picker never hides itself and keeps the confirm view
+      expect(p.cp.find('[data-test="confirm-view"]').exists()).toBe(true)
+    },
+  )
 
   it('back clears the texts and returns to the wheels; close only emits', async () => {
     const p = await setup()
@@ -137,7 +160,11 @@ describe('CalendarPicker', () => {
 
   it('an unreadable date falls back to the load day', () => {
     const today = new Date()
-    expect(parseStart('5/7', '10-10')).toMatchObject({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() })
+    expect(parseStart('5/7', '10-10')).toMatchObject({
+      year: today.getFullYear(),
+      month: today.getMonth() + 1,
+      day: today.getDate(),
+    })
   })
 })
 

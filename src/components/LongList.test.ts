@@ -7,9 +7,13 @@ const items = Array.from({ length: 1000 }, (_, i) => ({ id: i }))
 const Rows = defineComponent({
   props: { items: { type: Array, required: true } },
   setup: (props) => () =>
-    h(LongList as any, { items: props.items, itemKey: (it: any) => it.id }, {
-      default: ({ item, index }: any) => h('div', { class: 'row', 'data-i': index }, 'row ' + item.id),
-    }),
+    h(
+      LongList as any,
+      { items: props.items, itemKey: (it: any) => it.id },
+      {
+        default: ({ item, index }: any) => h('div', { class: 'row', 'data-i': index }, 'row ' + item.id),
+      },
+    ),
 })
 const shownRows = (m: any) => m.wrapper.findAll('.row').map((r: any) => Number(r.attributes('data-i')))
 const spacers = (m: any) => {

@@ -5,10 +5,17 @@ import { mountInPage, installFake, flush, type Mounted, type FakePlatform } from
 import { loginGate } from '@/utils/loginGate'
 
 const prices = (n: number) => Array.from({ length: n }, (_, i) => ({ price: `${i + 1}.90` }))
-const setting = (over: Record<string, unknown> = {}) => ({ vip_price: '68.00', show_danjia: 1, price: prices(40), ...over })
+const setting = (over: Record<string, unknown> = {}) => ({
+  vip_price: '68.00',
+  show_danjia: 1,
+  price: prices(40),
+  ...over,
+})
 const ROUTE = 'pages/index/bzCesuan'
 
-async function mountModal(o: { props?: Record<string, unknown>; store?: Record<string, unknown>; fake?: FakePlatform } = {}) {
+async function mountModal(
+  o: { props?: Record<string, unknown>; store?: Record<string, unknown>; fake?: FakePlatform } = {},
+) {
   const props = reactive({ showpay: true, priceIndex: 20, ...o.props })
   const m = await mountInPage(PayModal, { props, store: o.store, route: ROUTE, fake: o.fake })
   return { ...m, props, modal: m.wrapper.findComponent(PayModal) }
@@ -18,7 +25,15 @@ const SINGLE_NOTE = '普通解锁(仅解锁此功能一日查看权限,如更改
 
 describe('PayModal content', () => {
   it.each([
-    ['single unlock at the 20th price', { show_danjia: 1 }, 20, 40, true, ['会员解锁 ￥68.00', '普通解锁 ￥20.90'], true],
+    [
+      'single unlock at the 20th price',
+      { show_danjia: 1 },
+      20,
+      40,
+      true,
+      ['会员解锁 ￥68.00', '普通解锁 ￥20.90'],
+      true,
+    ],
     ['exactly 20 prices', { show_danjia: 1 }, 20, 20, true, ['会员解锁 ￥68.00', '普通解锁 ￥20.90'], true],
     ['the list lacks the entry', { show_danjia: 1 }, 20, 19, true, ['会员解锁 ￥68.00'], true],
     ['show_danjia 0', { show_danjia: 0 }, 20, 40, true, ['会员解锁 ￥68.00'], false],
@@ -46,7 +61,10 @@ describe('PayModal content', () => {
   })
 
   it('msgType names the setting field of the headline', async () => {
-    const m = await mountModal({ props: { msgType: 'tk_msg' }, store: { uid: 7, setting: setting({ tk_msg: '解锁完整婚配报告' }) } })
+    const m = await mountModal({
+      props: { msgType: 'tk_msg' },
+      store: { uid: 7, setting: setting({ tk_msg: '解锁完整婚配报告' }) },
+    })
     expect(m.wrapper.find('.pay-modal__title').text()).toBe('解锁完整婚配报告')
   })
 
@@ -121,7 +139,10 @@ describe('loginGate', () => {
     ['the tarot draw with its spread type', 'pages/taluo/taluoChou', '?type=3', 'pages/taluo/taluoChou?type=3'],
   ])('stores %s and opens login', async (_n, route, suffix, stored) => {
     const fake = installFake()
-    fake.pageStack = [{ route: 'pages/index/index', query: {} }, { route, query: { a: '1' } }]
+    fake.pageStack = [
+      { route: 'pages/index/index', query: {} },
+      { route, query: { a: '1' } },
+    ]
     expect(loginGate(suffix)).toBe(false)
     await flush()
     expect(fake.getStore('loginReturnPage')).toBe(stored)

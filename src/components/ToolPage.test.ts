@@ -12,10 +12,15 @@ function screen(o: { foot?: boolean; share?: boolean } = {}) {
   const Screen = defineComponent({
     setup() {
       const page = useToolPage({ share: o.share, onLoad: (q) => seen.push([q, getStorageSync('open_auth')]) })
-      return () => h(ToolPage, { page, foot: o.foot }, {
-        default: () => h('p', { class: 'body', style: page.colorStyle.value }, '正文'),
-        foot: () => h('p', { class: 'extra' }, '附加'),
-      })
+      return () =>
+        h(
+          ToolPage,
+          { page, foot: o.foot },
+          {
+            default: () => h('p', { class: 'body', style: page.colorStyle.value }, '正文'),
+            foot: () => h('p', { class: 'extra' }, '附加'),
+          },
+        )
     },
   })
   return { Screen, seen }
@@ -32,7 +37,11 @@ const body = (m: Mounted) => m.wrapper.find('.tool-page__body')
 
 describe('tool-page frame', () => {
   it('on load: page view, then the page step, then the gate and background from the store', async () => {
-    const { m, fake, seen } = await open({ u_token: 'T', open_auth: true, bgConfig: { image: '/upload/bg.png', color: '#a31e1a' } })
+    const { m, fake, seen } = await open({
+      u_token: 'T',
+      open_auth: true,
+      bgConfig: { image: '/upload/bg.png', color: '#a31e1a' },
+    })
     expect(fake.sent('ayunshi/tongji')).toHaveLength(1)
     expect(seen).toEqual([[{ a: '1' }, true]])
     expect(body(m).attributes('style')).toContain(`background-image: url("${settings.pictureHost}/upload/bg.png")`)

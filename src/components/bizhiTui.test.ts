@@ -6,7 +6,11 @@ import { settings } from '@/settings'
 
 const wallpaper = { code: 1, data: { bz: { id: 12, pic: '/upload/bz.png', title: '招财纳福符' }, tips: '您八字喜土' } }
 const goodsItem = (name: string, more: Record<string, unknown> = {}) => ({
-  goodInfo: { image: `/upload/${name}.png`, name }, is_out: 0, appid: '', path: '/pages/shop/shopDetail?id=3', ...more,
+  goodInfo: { image: `/upload/${name}.png`, name },
+  is_out: 0,
+  appid: '',
+  path: '/pages/shop/shopDetail?id=3',
+  ...more,
 })
 
 let fake: FakePlatform
@@ -19,14 +23,20 @@ afterEach(() => {
 })
 
 async function mountTui(orderType = 0, store: Record<string, unknown> = { uid: 7, setting: { week_num: 0 } }) {
-  const m = await mountInPage(bizhiTui, { fake, store, props: orderType ? { order_type: orderType } : {} })
+  const m = await mountInPage(bizhiTui, { fake, store, props: orderType ? { orderType } : {} })
   await flush()
   const tui = m.wrapper.findComponent(bizhiTui)
   const open = () =>
-    m.wrapper.findAll('.bizhi-tui__pop').filter((p) => p.isVisible()).map((p) => p.text().replace(/\s+/g, ''))
+    m.wrapper
+      .findAll('.bizhi-tui__pop')
+      .filter((p) => p.isVisible())
+      .map((p) => p.text().replace(/\s+/g, ''))
   const events = () => ({ show: tui.emitted('bzShowFun') ?? [], close: tui.emitted('bzCloseFun') ?? [] })
   const tap = async (selector: string) => {
-    const el = m.wrapper.findAll('.bizhi-tui__pop').find((p) => p.isVisible())!.find(selector)
+    const el = m.wrapper
+      .findAll('.bizhi-tui__pop')
+      .find((p) => p.isVisible())!
+      .find(selector)
     await el.trigger('click')
     await flush()
   }
@@ -73,7 +83,10 @@ describe('bizhiTui', () => {
 
   it('walks the goods one by one: 300 ms between them, 1000 ms after the last', async () => {
     fake.answer('ayunshi/baziTuijian', wallpaper)
-    fake.answer('index/gettuijian', { code: 1, data: { list: [goodsItem('貔貅'), goodsItem('水晶'), goodsItem('香囊')] } })
+    fake.answer('index/gettuijian', {
+      code: 1,
+      data: { list: [goodsItem('貔貅'), goodsItem('水晶'), goodsItem('香囊')] },
+    })
     const m = await mountTui(20)
     expect(fake.lastSent('index/gettuijian')).toMatchObject({ method: 'GET', data: { uid: 7, order_type: 20 } })
     await advance(0)
@@ -108,9 +121,18 @@ describe('bizhiTui', () => {
   })
 
   it.each([
-    ['inside the client', { is_out: 0, path: '/pages/shop/shopDetail?id=3' }, 'navigateTo /pages/shop/shopDetail?id=3', []],
-    ['in another application', { is_out: '1', appid: 'wx9', path: 'pages/goods?id=2' }, undefined,
-      [{ appId: 'wx9', path: 'pages/goods?id=2', envVersion: 'release' }]],
+    [
+      'inside the client',
+      { is_out: 0, path: '/pages/shop/shopDetail?id=3' },
+      'navigateTo /pages/shop/shopDetail?id=3',
+      [],
+    ],
+    [
+      'in another application',
+      { is_out: '1', appid: 'wx9', path: 'pages/goods?id=2' },
+      undefined,
+      [{ appId: 'wx9', path: 'pages/goods?id=2', envVersion: 'release' }],
+    ],
     ['at a route outside the table', { is_out: 0, path: '/pages/nowhere/x' }, undefined, []],
   ])('the goods button opens goods %s', async (_n, more, navigation, mini) => {
     fake.answer('ayunshi/baziTuijian', wallpaper)
@@ -120,7 +142,9 @@ describe('bizhiTui', () => {
     await m.tap('.bizhi-tui__close')
     await m.tap('.bizhi-tui__btn')
     expect(fake.lastNavigation).toBe(navigation)
-    expect(fake.device.calls.filter((c: any) => c.name === 'navigateToMiniProgram').map((c: any) => c.args[0])).toEqual(mini)
+    expect(fake.device.calls.filter((c: any) => c.name === 'navigateToMiniProgram').map((c: any) => c.args[0])).toEqual(
+      mini,
+    )
     expect(m.open()).toHaveLength(1)
   })
 

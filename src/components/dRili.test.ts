@@ -51,7 +51,13 @@ describe('month grid component', () => {
     const header = () => m.wrapper.find('.d-rili__header').text()
 
     expect(m.wrapper.find('.d-rili__today').text()).toBe('今日时间:2026-3-05')
-    expect(m.wrapper.findAll('.d-rili__week').slice(0, 7).map((w) => w.text()).join('')).toBe('日一二三四五六')
+    expect(
+      m.wrapper
+        .findAll('.d-rili__week')
+        .slice(0, 7)
+        .map((w) => w.text())
+        .join(''),
+    ).toBe('日一二三四五六')
     expect(header()).toBe('2026年03月')
     expect(marked()).toEqual(['5', '5', '5']) // the same month on all three pages
 

@@ -15,7 +15,10 @@ describe('footNav', () => {
   it('asks both lists without parameters or loading toast and lays them out', async () => {
     const m = await mountNav({
       answers: {
-        'index/downLunbo': { code: 1, data: [{ image: '/upload/a.png', type: 'page', url: '/pages/index/bzCesuan' }, { image: '/upload/b.png' }] },
+        'index/downLunbo': {
+          code: 1,
+          data: [{ image: '/upload/a.png', type: 'page', url: '/pages/index/bzCesuan' }, { image: '/upload/b.png' }],
+        },
         'index/tuiguangpic': { code: 1, data: { img: '/upload/ad.png', path: '/pages/my/vip', appId: '' } },
       },
     })
@@ -47,24 +50,54 @@ describe('footNav', () => {
   })
 
   it.each([
-    ['a screen link', { type: 'page', url: '/pages/index/bzCesuan?type=1' }, 'navigateTo /pages/index/bzCesuan?type=1', []],
-    ['a screen link keeps to our routes even with an appId', { type: 'page', url: '/pages/qian/lvzu', appId: 'wx1' }, 'navigateTo /pages/qian/lvzu', []],
-    ['a mini link without appId opens our route', { type: 'miniProgram', url: 'pages/my/vip', appId: '' }, 'navigateTo /pages/my/vip', []],
-    ['a mini link with appId', { type: 'miniProgram', url: 'pages/a/b', appId: 'wx1' }, undefined,
-      [{ appId: 'wx1', path: 'pages/a/b', extraData: { from: 'zirivazu' }, envVersion: 'release' }]],
+    [
+      'a screen link',
+      { type: 'page', url: '/pages/index/bzCesuan?type=1' },
+      'navigateTo /pages/index/bzCesuan?type=1',
+      [],
+    ],
+    [
+      'a screen link keeps to our routes even with an appId',
+      { type: 'page', url: '/pages/qian/lvzu', appId: 'wx1' },
+      'navigateTo /pages/qian/lvzu',
+      [],
+    ],
+    [
+      'a mini link without appId opens our route',
+      { type: 'miniProgram', url: 'pages/my/vip', appId: '' },
+      'navigateTo /pages/my/vip',
+      [],
+    ],
+    [
+      'a mini link with appId',
+      { type: 'miniProgram', url: 'pages/a/b', appId: 'wx1' },
+      undefined,
+      [{ appId: 'wx1', path: 'pages/a/b', extraData: { from: 'zirivazu' }, envVersion: 'release' }],
+    ],
     ['a route outside the table', { type: 'page', url: '/pages/evil/page' }, undefined, []],
     ['an outside address', { type: 'page', url: 'https://example.com/x' }, undefined, []],
   ])('%s', async (_n, link, navigation, mini) => {
-    const m = await mountNav({ answers: { 'index/downLunbo': { code: 1, data: [{ image: '/upload/a.png', ...link }] } } })
+    const m = await mountNav({
+      answers: { 'index/downLunbo': { code: 1, data: [{ image: '/upload/a.png', ...link }] } },
+    })
     await m.wrapper.find('.foot-nav__link').trigger('click')
     expect(m.fake.lastNavigation).toBe(navigation)
     expect(miniCalls(m)).toEqual(mini)
   })
 
   it.each([
-    ['without appId opens the route', { img: '/upload/ad.png', path: '/pages/my/vip', appId: '' }, 'navigateTo /pages/my/vip', []],
-    ['with appId opens the other application', { img: '/upload/ad.png', path: 'pages/x', appId: 'wx2' }, undefined,
-      [{ appId: 'wx2', path: 'pages/x', extraData: { from: 'zirivazu' }, envVersion: 'release' }]],
+    [
+      'without appId opens the route',
+      { img: '/upload/ad.png', path: '/pages/my/vip', appId: '' },
+      'navigateTo /pages/my/vip',
+      [],
+    ],
+    [
+      'with appId opens the other application',
+      { img: '/upload/ad.png', path: 'pages/x', appId: 'wx2' },
+      undefined,
+      [{ appId: 'wx2', path: 'pages/x', extraData: { from: 'zirivazu' }, envVersion: 'release' }],
+    ],
   ])('the advert %s', async (_n, advert, navigation, mini) => {
     const m = await mountNav({ answers: { 'index/tuiguangpic': { code: 1, data: advert } } })
     await m.wrapper.find('.foot-nav__advert').trigger('click')

@@ -29,7 +29,9 @@ describe('footerBar', () => {
     )
     const records = await mountInPage(footerBar, { props: { defaultCur: '6' } })
     expect(activeTexts(records)).toEqual(['测算记录'])
-    expect(records.wrapper.find('.van-tabbar-item--active img').attributes('src')).toBe('/static/images/tabbar6_cur.png')
+    expect(records.wrapper.find('.van-tabbar-item--active img').attributes('src')).toBe(
+      '/static/images/tabbar6_cur.png',
+    )
     // a tap on the current item still counts
     await records.wrapper.find('.van-tabbar-item--active').trigger('click')
     expect(records.fake.lastNavigation).toBe('reLaunch /pages/csLog/logList')
@@ -39,9 +41,13 @@ describe('footerBar', () => {
     const m = await mountInPage(footerBar, { store: { openShopAuth: true } })
     for (const it of items(m)) await it.trigger('click')
     expect(m.fake.navigations).toEqual(
-      ['/pages/index/index', '/pages/bizhi/photoShop', '/pages/csLog/logList', '/pages/shop/index', '/pages/my/index'].map(
-        (url) => ({ kind: 'reLaunch', url }),
-      ),
+      [
+        '/pages/index/index',
+        '/pages/bizhi/photoShop',
+        '/pages/csLog/logList',
+        '/pages/shop/index',
+        '/pages/my/index',
+      ].map((url) => ({ kind: 'reLaunch', url })),
     )
   })
 })

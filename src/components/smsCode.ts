@@ -75,17 +75,19 @@ export function useSmsCode(o: SmsCodeOptions) {
       url: o.url?.() ?? '/login/sendcode',
       method: 'POST',
       data: o.body?.() ?? { mobile: o.mobile(), tp: o.tp() },
-    }).then(
-      (res) => {
-        if (toNumber(res.data?.code) !== 200) return
-        showToast({ title: '发送成功', icon: 'none' })
-        startCountdown()
-      },
-      (e: RequestFailure) => (o.onReject ? o.onReject(e) : showToast({ title: String(e?.msg ?? ''), icon: 'none' })),
-    ).finally(() => {
-      out = undefined
-      sending.value = false
     })
+      .then(
+        (res) => {
+          if (toNumber(res.data?.code) !== 200) return
+          showToast({ title: '发送成功', icon: 'none' })
+          startCountdown()
+        },
+        (e: RequestFailure) => (o.onReject ? o.onReject(e) : showToast({ title: String(e?.msg ?? ''), icon: 'none' })),
+      )
+      .finally(() => {
+        out = undefined
+        sending.value = false
+      })
     return out
   }
 

@@ -12,20 +12,23 @@ export function isAndroid(userAgent: string): boolean {
 export function ensureAgreement(): Promise<boolean> {
   if (!isAndroid(navigator.userAgent) || localStorage.getItem(AGREED_KEY) === '1') return Promise.resolve(true)
   // Only a first run on Android shows the prompt, so its code is fetched only then.
-  return import('./AgreementPrompt.vue').then(({ default: AgreementPrompt }) => new Promise<boolean>((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(AgreementPrompt, {
-          onDone: (agreed: boolean) => {
-            app.unmount()
-            host.remove()
-            if (agreed) localStorage.setItem(AGREED_KEY, '1')
-            resolve(agreed)
-          },
-        }),
-    })
-    app.mount(host)
-  }))
+  return import('./AgreementPrompt.vue').then(
+    ({ default: AgreementPrompt }) =>
+      new Promise<boolean>((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const app = createApp({
+          render: () =>
+            h(AgreementPrompt, {
+              onDone: (agreed: boolean) => {
+                app.unmount()
+                host.remove()
+                if (agreed) localStorage.setItem(AGREED_KEY, '1')
+                resolve(agreed)
+              },
+            }),
+        })
+        app.mount(host)
+      }),
+  )
 }

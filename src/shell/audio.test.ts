@@ -3,8 +3,13 @@ import { audioPlayer, type AudioElement } from './audio'
 
 function element() {
   const el = {
-    loop: false, preload: '', currentTime: 0, src: 'x',
-    play: vi.fn(async () => {}), pause: vi.fn(), load: vi.fn(),
+    loop: false,
+    preload: '',
+    currentTime: 0,
+    src: 'x',
+    play: vi.fn(async () => {}),
+    pause: vi.fn(),
+    load: vi.fn(),
     removeAttribute: vi.fn((n: string) => n === 'src' && (el.src = '')),
     addEventListener: vi.fn(),
   }

@@ -16,7 +16,11 @@ export interface AudioElement {
   addEventListener(type: string, fn: () => void): void
 }
 
-export function audioPlayer(url: string, o: { loop: boolean }, make: (url: string) => AudioElement = (u) => new Audio(u)): AudioPlayer {
+export function audioPlayer(
+  url: string,
+  o: { loop: boolean },
+  make: (url: string) => AudioElement = (u) => new Audio(u),
+): AudioPlayer {
   let el: AudioElement | null = make(url)
   el.loop = o.loop
   el.preload = 'auto'

@@ -8,8 +8,15 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import type { Platform, HttpRequest, HttpResponse, PaymentResult, UploadOptions } from './platform'
-import { runNavigation, setTopTitle, stackAddresses, setNavigationListener, loadScreen, enqueueNavigation,
-  execNavigation } from './navigation'
+import {
+  runNavigation,
+  setTopTitle,
+  stackAddresses,
+  setNavigationListener,
+  loadScreen,
+  enqueueNavigation,
+  execNavigation,
+} from './navigation'
 import { toQuery } from './http'
 import { formatAddress, parseAddress, type PageAddress } from './url'
 import { STACK_RECORD_KEY, recordText, sameAddress } from './stackRecord'
@@ -79,10 +86,14 @@ const loadKit = () => (kit ??= import('./lazyKit'))
 /** What the first screen does not need, fetched once the client is idle. */
 export function warmUp(): void {
   const idle = (window as any).requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0))
-  setTimeout(() => idle(() => {
-    void loadIconFont()
-    void loadKit().catch(() => (kit = null))
-  }), 2000)
+  setTimeout(
+    () =>
+      idle(() => {
+        void loadIconFont()
+        void loadKit().catch(() => (kit = null))
+      }),
+    2000,
+  )
 }
 
 // The one toast slot (see toastSlot.ts): Vant's toast draws what it holds, with no timer of its
@@ -133,27 +144,30 @@ export function createBrowserPlatform(): Platform {
     hideToast: () => toastSlot.hide(),
     modal: (o) => {
       // Vant keeps one dialog: a second open would drop the first one's answer, so they queue.
-      const shown = dialogQueue.then(() => loadKit()).then(({ showDialog }) =>
-        showDialog({
-          title: o.title || undefined,
-          message: o.content ?? '',
-          showCancelButton: o.showCancel !== false,
-          confirmButtonText: o.confirmText || '确定',
-          cancelButtonText: o.cancelText || '取消',
-          confirmButtonColor: o.confirmColor || '#a21f13',
-          cancelButtonColor: o.cancelColor || '#000000',
-          closeOnPopstate: false,
-        }).then(
-          () => ({ confirm: true, cancel: false }),
-          () => ({ confirm: false, cancel: true }),
-        ),
-        // The dialog's code could not be fetched: the caller still gets an answer (a cancel).
-        (e) => {
-          kit = null
-          log('cannot show a dialog:', String(e))
-          return { confirm: false, cancel: true }
-        },
-      )
+      const shown = dialogQueue
+        .then(() => loadKit())
+        .then(
+          ({ showDialog }) =>
+            showDialog({
+              title: o.title || undefined,
+              message: o.content ?? '',
+              showCancelButton: o.showCancel !== false,
+              confirmButtonText: o.confirmText || '确定',
+              cancelButtonText: o.cancelText || '取消',
+              confirmButtonColor: o.confirmColor || '#a21f13',
+              cancelButtonColor: o.cancelColor || '#000000',
+              closeOnPopstate: false,
+            }).then(
+              () => ({ confirm: true, cancel: false }),
+              () => ({ confirm: false, cancel: true }),
+            ),
+          // The dialog's code could not be fetched: the caller still gets an answer (a cancel).
+          (e) => {
+            kit = null
+            log('cannot show a dialog:', String(e))
+            return { confirm: false, cancel: true }
+          },
+        )
       dialogQueue = shown
       return shown
     },
@@ -184,7 +198,10 @@ export function createBrowserPlatform(): Platform {
       setClipboard: (text) => {
         // No clipboard outside a secure context: a refusal too.
         if (!navigator.clipboard?.writeText) return Promise.resolve(false)
-        return navigator.clipboard.writeText(text).then(() => true, () => false)
+        return navigator.clipboard.writeText(text).then(
+          () => true,
+          () => false,
+        )
       },
       makePhoneCall: (n) => {
         location.href = 'tel:' + encodeURIComponent(n)
@@ -275,15 +292,18 @@ export function mirrorAddress(): void {
       // The entry of the revealed screen is already in the history: go there. The next navigation
       // waits until the browser has arrived, so positions never cross.
       pos -= c.removed
-      void enqueueNavigation(() => new Promise<boolean>((resolve) => {
-        const done = () => {
-          clearTimeout(timer)
-          ownPop = null
-          resolve(true)
-        }
-        const timer = setTimeout(done, 1000)
-        ownPop = done
-      }))
+      void enqueueNavigation(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const done = () => {
+              clearTimeout(timer)
+              ownPop = null
+              resolve(true)
+            }
+            const timer = setTimeout(done, 1000)
+            ownPop = done
+          }),
+      )
       history.go(-c.removed)
     } else history.replaceState(mark(), '', hash)
     shown = c.stack
@@ -293,7 +313,8 @@ export function mirrorAddress(): void {
     if (ownPop && e.state?.pos === pos) {
       // The end of the client's own back: the address shows the revealed screen.
       const top = shown[shown.length - 1]
-      if (top && !sameAddress(top, parseAddress(deepLinkFromAddress() ?? ''))) history.replaceState(mark(), '', hashOf(top))
+      if (top && !sameAddress(top, parseAddress(deepLinkFromAddress() ?? '')))
+        history.replaceState(mark(), '', hashOf(top))
       ownPop()
       return
     }

@@ -24,7 +24,14 @@ describe('downloading and saving a picture', () => {
     ['a PNG keeps its name', 'image/png', '招财-750x1334.png', 'image/png', '招财-750x1334.png', false],
     ['an SVG is saved as PNG', 'image/svg+xml', '招财-750x1334.png', 'image/png', '招财-750x1334.png', true],
     ['an .svg name becomes .png', 'image/svg+xml', 'a.svg', 'image/png', 'a.png', true],
-    ['a name without extension gets one; unsafe characters go', 'image/jpeg', 'a/b:c', 'image/jpeg', 'a_b_c.png', false],
+    [
+      'a name without extension gets one; unsafe characters go',
+      'image/jpeg',
+      'a/b:c',
+      'image/jpeg',
+      'a_b_c.png',
+      false,
+    ],
   ])('%s', async (_n, type, name, savedType, savedName, converted) => {
     const saved: Array<[string, string]> = []
     const svgToPng = vi.fn(async () => new Blob(['p'], { type: 'image/png' }))

@@ -11,9 +11,16 @@ import { inject, provide, reactive, type InjectionKey } from 'vue'
 import { log } from './log'
 
 export type HookName =
-  | 'load' | 'show' | 'ready' | 'hide' | 'unload'
-  | 'reachBottom' | 'pullDownRefresh' | 'pageScroll'
-  | 'shareAppMessage' | 'shareTimeline'
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'reachBottom'
+  | 'pullDownRefresh'
+  | 'pageScroll'
+  | 'shareAppMessage'
+  | 'shareTimeline'
 
 export interface ShareContent {
   title?: string
@@ -37,11 +44,22 @@ const KEY: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(id: number, route: string, query: Record<string, string>, title = ''): PageContext {
   return reactive({
-    id, route, query, title, active: false,
+    id,
+    route,
+    query,
+    title,
+    active: false,
     hooks: {
-      load: [], show: [], ready: [], hide: [], unload: [],
-      reachBottom: [], pullDownRefresh: [], pageScroll: [],
-      shareAppMessage: [], shareTimeline: [],
+      load: [],
+      show: [],
+      ready: [],
+      hide: [],
+      unload: [],
+      reachBottom: [],
+      pullDownRefresh: [],
+      pageScroll: [],
+      shareAppMessage: [],
+      shareTimeline: [],
     },
   }) as PageContext
 }

@@ -12,7 +12,8 @@ const KEPT_LINE = 2000
 
 // A kept line is a fresh copy of at most KEPT_LINE characters: a slice would keep the whole text
 // (a full answer, the stack the position came from) alive as long as the line.
-const keep = (line: string) => JSON.parse(JSON.stringify(line.length > KEPT_LINE ? line.slice(0, KEPT_LINE) + '…' : line))
+const keep = (line: string) =>
+  JSON.parse(JSON.stringify(line.length > KEPT_LINE ? line.slice(0, KEPT_LINE) + '…' : line))
 
 export function log(...parts: unknown[]): void {
   const text = parts.map((p) => (typeof p === 'string' ? p : safeJson(p))).join(' ')

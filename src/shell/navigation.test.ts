@@ -37,7 +37,16 @@ describe('navigation', () => {
     substituteScreen(B, async () => ({ default: recorder('B') }))
     substituteScreen(C, async () => {
       const comp = recorder('C')
-      return { default: defineComponent({ setup: () => { onShow(() => { throw new Error('boom') }); return () => h(comp) } }) }
+      return {
+        default: defineComponent({
+          setup: () => {
+            onShow(() => {
+              throw new Error('boom')
+            })
+            return () => h(comp)
+          },
+        }),
+      }
     })
   })
 
@@ -48,7 +57,10 @@ describe('navigation', () => {
     expect(routeTable.filter((r) => r.path.startsWith('pagesC/'))).toHaveLength(19)
     expect(routeTable[0]).toMatchObject({ path: 'pages/index/redirectPage', isQuit: true })
     expect(routeTable.filter((r) => r.title).map((r) => [r.path, r.title])).toEqual([
-      ['pages/index/index', '首页'], ['pages/msg/chat', '消息'], ['pages/shop/index', '商城'], ['pages/my/index', '我的'],
+      ['pages/index/index', '首页'],
+      ['pages/msg/chat', '消息'],
+      ['pages/shop/index', '商城'],
+      ['pages/my/index', '我的'],
     ])
   })
 
@@ -63,7 +75,8 @@ describe('navigation', () => {
     expect(events).toEqual(['A.hide', 'B.load({"name":"林"})', 'B.show', 'B.ready'])
     await nextTick()
     expect(w.findAll('.page-frame').map((f) => [f.attributes('data-route'), f.attributes('data-active')])).toEqual([
-      [A, 'false'], [B, 'true'],
+      [A, 'false'],
+      [B, 'true'],
     ])
 
     events = []
@@ -86,12 +99,25 @@ describe('navigation', () => {
     await runNavigation('navigateTo', '/' + B)
     await runNavigation('navigateTo', '/' + B)
     // Two taps on one link before its screen is up open it once; the other address still opens.
-    const twice = [runNavigation('navigateTo', '/' + C), runNavigation('navigateTo', '/' + C), runNavigation('navigateTo', '/' + B)]
+    const twice = [
+      runNavigation('navigateTo', '/' + C),
+      runNavigation('navigateTo', '/' + C),
+      runNavigation('navigateTo', '/' + B),
+    ]
     expect(await Promise.all(twice)).toEqual([true, false, true])
     expect(stackAddresses().map((a) => a.route)).toEqual([A, B, B, C, B])
     events = []
     await runNavigation('reLaunch', '/' + A)
-    expect(events).toEqual(['B.unload', 'C.unload', 'B.unload', 'B.unload', 'A.unload', 'A.load({})', 'A.show', 'A.ready'])
+    expect(events).toEqual([
+      'B.unload',
+      'C.unload',
+      'B.unload',
+      'B.unload',
+      'A.unload',
+      'A.load({})',
+      'A.show',
+      'A.ready',
+    ])
     expect(frames).toHaveLength(1)
     w.unmount()
   })
@@ -101,7 +127,10 @@ describe('navigation', () => {
     ['another unknown route', '/pages/myorder/myorder'],
     ['an empty route', ''],
     // Any route of the table still without its screen file (none once every screen is built).
-    ...routeTable.filter((r) => !screenLoader(r.path)).slice(0, 1).map((r) => ['a route whose screen is not built', '/' + r.path]),
+    ...routeTable
+      .filter((r) => !screenLoader(r.path))
+      .slice(0, 1)
+      .map((r) => ['a route whose screen is not built', '/' + r.path]),
   ])('%s cannot be opened', async (_n, url) => {
     await runNavigation('reLaunch', '/' + A)
     events = []
@@ -114,7 +143,11 @@ describe('navigation', () => {
   it('a restored stack creates only its top; each screen below is created when the user goes back to it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const w = mount(ShellView, { attachTo: document.body })
-    await restoreStack([{ route: A, query: { x: '1' } }, { route: B, query: { name: '林' } }, { route: B, query: {} }])
+    await restoreStack([
+      { route: A, query: { x: '1' } },
+      { route: B, query: { name: '林' } },
+      { route: B, query: {} },
+    ])
     expect(events).toEqual(['B.load({})', 'B.show', 'B.ready'])
     expect([frames.length, stackView.depth]).toEqual([1, 3])
     expect(w.find('.shell-back').exists()).toBe(true)

@@ -13,10 +13,14 @@ export function afterPaint(fn: () => void): void {
 export function useAfterFirstPaint(when: () => boolean): Ref<boolean> {
   const ready = ref(false)
   let asked = false
-  watch(when, (ok) => {
-    if (!ok || asked) return
-    asked = true
-    afterPaint(() => (ready.value = true))
-  }, { immediate: true, flush: 'post' })
+  watch(
+    when,
+    (ok) => {
+      if (!ok || asked) return
+      asked = true
+      afterPaint(() => (ready.value = true))
+    },
+    { immediate: true, flush: 'post' },
+  )
   return ready
 }

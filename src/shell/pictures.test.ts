@@ -23,13 +23,34 @@ function deps(answer: { ok: boolean; type?: string } | 'throw') {
 
 describe('saving a picture', () => {
   it.each([
-    ['a PNG downloads as it is', 'https://p.test/upload/qr/13800000000.png', { ok: true }, ['image/png', '13800000000.png'], false],
-    ['an SVG is drawn and saved as PNG', 'https://p.test/upload/a/hz-750x400.svg?v=2', { ok: true, type: 'image/svg+xml' },
-      ['image/png', 'hz-750x400.png'], true],
-    ['an SVG served under a .png name keeps one extension', 'https://p.test/upload/h-750x900.png', { ok: true, type: 'image/svg+xml' },
-      ['image/png', 'h-750x900.png'], true],
-    ['an SVG served without extension is still converted', 'https://p.test/stub-img/poster', { ok: true, type: 'image/svg+xml' },
-      ['image/png', 'poster.png'], true],
+    [
+      'a PNG downloads as it is',
+      'https://p.test/upload/qr/13800000000.png',
+      { ok: true },
+      ['image/png', '13800000000.png'],
+      false,
+    ],
+    [
+      'an SVG is drawn and saved as PNG',
+      'https://p.test/upload/a/hz-750x400.svg?v=2',
+      { ok: true, type: 'image/svg+xml' },
+      ['image/png', 'hz-750x400.png'],
+      true,
+    ],
+    [
+      'an SVG served under a .png name keeps one extension',
+      'https://p.test/upload/h-750x900.png',
+      { ok: true, type: 'image/svg+xml' },
+      ['image/png', 'h-750x900.png'],
+      true,
+    ],
+    [
+      'an SVG served without extension is still converted',
+      'https://p.test/stub-img/poster',
+      { ok: true, type: 'image/svg+xml' },
+      ['image/png', 'poster.png'],
+      true,
+    ],
   ])('%s', async (_n, url, answer, download, converted) => {
     const d = deps(answer)
     expect(await savePictureWith(d, url)).toBe('downloaded')
@@ -62,7 +83,10 @@ describe('picture viewer', () => {
 
   it('shows the position and saves the picture on screen', async () => {
     const save = vi.fn()
-    const w = mount(PicturePreview, { props: { urls: ['/a.png', '/b.png', '/c.png'], start: 1, save }, attachTo: document.body })
+    const w = mount(PicturePreview, {
+      props: { urls: ['/a.png', '/b.png', '/c.png'], start: 1, save },
+      attachTo: document.body,
+    })
     await nextTick()
     const root = document.body
     expect(root.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe('2 / 3')

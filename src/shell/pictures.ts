@@ -86,7 +86,11 @@ export async function downloadFileWith(deps: Pick<SaveDeps, 'fetch'>, url: strin
 }
 
 /** Saves a picture already in memory as a download; an SVG becomes a PNG first. */
-export async function saveBlobWith(deps: Pick<SaveDeps, 'svgToPng' | 'download'>, blob: Blob, name: string): Promise<void> {
+export async function saveBlobWith(
+  deps: Pick<SaveDeps, 'svgToPng' | 'download'>,
+  blob: Blob,
+  name: string,
+): Promise<void> {
   const base = (name || 'picture').replace(/[\\/:*?"<>|]/g, '_')
   if (/svg/i.test(blob.type)) {
     deps.download(await deps.svgToPng(blob), base.replace(/\.svg$/i, '').replace(/(\.png)?$/i, '.png'))

@@ -141,6 +141,15 @@ export function platform(): Platform {
   return current
 }
 
+// Module state above the shell that mirrors the platform (the cache's memory of the store) registers
+// its reset here, so a newly installed platform starts it afresh.
+const installResets: Array<() => void> = []
+
+export function onPlatformInstall(reset: () => void): void {
+  installResets.push(reset)
+}
+
 export function installPlatform(p: Platform | null): void {
   current = p
+  for (const reset of installResets) reset()
 }

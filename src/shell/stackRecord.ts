@@ -21,7 +21,11 @@ export function sameAddress(a: PageAddress, b: PageAddress): boolean {
  * screen, without the screens that can no longer be opened; just that screen when the record is
  * missing, spoiled or about another screen.
  */
-export function stackToRestore(text: string | null, top: PageAddress, canOpen: (route: string) => boolean): PageAddress[] {
+export function stackToRestore(
+  text: string | null,
+  top: PageAddress,
+  canOpen: (route: string) => boolean,
+): PageAddress[] {
   let parsed: unknown
   try {
     parsed = text ? JSON.parse(text) : null
@@ -33,5 +37,8 @@ export function stackToRestore(text: string | null, top: PageAddress, canOpen: (
     (e): e is PageAddress => !!e && typeof e === 'object' && typeof e.route === 'string' && isQuery(e.query),
   )
   if (entries.length !== parsed.length || !sameAddress(entries[entries.length - 1], top)) return [top]
-  return [...entries.slice(0, -1).filter((e) => canOpen(e.route)), top].map((e) => ({ route: e.route, query: { ...e.query } }))
+  return [...entries.slice(0, -1).filter((e) => canOpen(e.route)), top].map((e) => ({
+    route: e.route,
+    query: { ...e.query },
+  }))
 }

@@ -6,7 +6,11 @@ describe('key-value store', () => {
   it('round-trips JSON values under the key as given; missing reads as ""', () => {
     const fake = installFake()
     const values: Array<[string, unknown]> = [
-      ['uid', 1000], ['open_auth', false], ['setting', { price: [{ price: '9.90' }] }], ['share_code', 'A&b=1'], ['zero', 0],
+      ['uid', 1000],
+      ['open_auth', false],
+      ['setting', { price: [{ price: '9.90' }] }],
+      ['share_code', 'A&b=1'],
+      ['zero', 0],
     ]
     for (const [k, v] of values) setStorageSync(k, v)
     for (const [k, v] of values) expect(getStorageSync(k)).toEqual(v)

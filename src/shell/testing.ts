@@ -2,13 +2,23 @@
 import { defineComponent, h, nextTick, markRaw, onBeforeUnmount, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { installPlatform, type Platform, type ModalOptions, type ModalResult, type PaymentOptions,
-  type PaymentResult, type PaymentStatus, type ToastOptions, type HttpRequest, type HttpResponse, type NavKind } from './platform'
+import {
+  installPlatform,
+  type Platform,
+  type ModalOptions,
+  type ModalResult,
+  type PaymentOptions,
+  type PaymentResult,
+  type PaymentStatus,
+  type ToastOptions,
+  type HttpRequest,
+  type HttpResponse,
+  type NavKind,
+} from './platform'
 import { createPageContext, fireHook, providePage, type PageContext, type HookName } from './lifecycle'
 import { parseAddress, type PageAddress } from './url'
 import { screenLoader } from '../routes'
 import { settings } from '../settings'
-import { cache } from '../utils/cache'
 
 export interface FakeRequest {
   /** Full address as sent. */
@@ -132,8 +142,18 @@ export class FakePlatform implements Platform {
   }
 
   constructor() {
-    for (const name of ['openExternal', 'navigateToMiniProgram', 'share', 'setClipboard', 'makePhoneCall',
-      'vibrateLong', 'previewImage', 'savePicture', 'openAppSettings', 'screenWidth']) {
+    for (const name of [
+      'openExternal',
+      'navigateToMiniProgram',
+      'share',
+      'setClipboard',
+      'makePhoneCall',
+      'vibrateLong',
+      'previewImage',
+      'savePicture',
+      'openAppSettings',
+      'screenWidth',
+    ]) {
       this.device[name] = (...args: unknown[]) => {
         this.device.calls.push({ name, args })
         if (name === 'screenWidth') return 375
@@ -168,7 +188,12 @@ export class FakePlatform implements Platform {
     }
   }
 
-  private upload(o: { url: string; name: string; formData?: Record<string, unknown>; file: Blob }): Promise<HttpResponse> {
+  private upload(o: {
+    url: string
+    name: string
+    formData?: Record<string, unknown>
+    file: Blob
+  }): Promise<HttpResponse> {
     this.device.calls.push({ name: 'uploadFile', args: [o] })
     this.uploads.push({ url: o.url, name: o.name, formData: { ...(o.formData ?? {}) }, file: o.file })
     if (this.holdUploads) {
@@ -379,29 +404,19 @@ export class FakePlatform implements Platform {
   }
 }
 
-/** Install a fresh fake platform (and an empty cache). */
+/** Install a fresh fake platform (what registered a reset with the platform starts afresh too). */
 export function installFake(): FakePlatform {
   const fake = new FakePlatform()
   installPlatform(fake)
-  cache.clear()
   return fake
 }
 
-// Tests register the global components eagerly so no chunk loads mid-test.
-const globalFiles = import.meta.glob<{ default: Component }>(
-  ['../components/PayModal.vue', '../components/footNav.vue', '../components/bizhiTui.vue', '../components/footerBar.vue'],
-  { eager: true },
-)
-const tagOf: Record<string, string> = {
-  PayModal: 'pay-modal', footNav: 'foot-nav', bizhiTui: 'bizhi-tui', footerBar: 'footer-bar',
-}
-function globalComponents(): Record<string, Component> {
-  const out: Record<string, Component> = {}
-  for (const [file, mod] of Object.entries(globalFiles)) {
-    const name = file.replace(/^.*\/(\w+)\.vue$/, '$1')
-    out[tagOf[name]] = mod.default
-  }
-  return out
+// The components every screen may place without registering them. They live above the shell, so the
+// test set-up hands them in, loaded eagerly so no chunk loads mid-test.
+let pageGlobals: Record<string, Component> = {}
+
+export function setPageGlobals(components: Record<string, Component>): void {
+  pageGlobals = components
 }
 
 export interface MountOptions {
@@ -454,7 +469,7 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
       return () => h('div', { 'data-route': route, class: 'page-frame' }, [h(component, o.props ?? {})])
     },
   })
-  const wrapper = mount(Host, { global: { components: globalComponents() }, attachTo: document.body })
+  const wrapper = mount(Host, { global: { components: pageGlobals }, attachTo: document.body })
   const m: Mounted = {
     wrapper,
     fake,

@@ -31,7 +31,7 @@ describe('toast slot', () => {
   it.each([
     // [what happens while the message shows, what shows when it ends]
     ['the request ends (loading hidden)', (s: ReturnType<typeof slot>) => s.hideLoading(), 'close'],
-    ['the loading toast runs out first', (s: ReturnType<typeof slot>) => vi.advanceTimersByTime(1000), 'close'],
+    ['the loading toast runs out first', (_s: ReturnType<typeof slot>) => vi.advanceTimersByTime(1000), 'close'],
     ['the loading toast is still on', () => {}, 'loading 加载中 mask'],
   ])('a message over a loading toast: %s', (_what, meanwhile, after) => {
     const s = slot()

@@ -23,7 +23,10 @@ describe('birthFromPick', () => {
   })
 
   it('keeps the picked hour for the lunar text our converter writes', () => {
-    for (const [mode, y, m, d] of [['solar', 1990, 5, 7], ['lunar', 2020, -4, 10]] as const) {
+    for (const [mode, y, m, d] of [
+      ['solar', 1990, 5, 7],
+      ['lunar', 2020, -4, 10],
+    ] as const) {
       const s = submit(mode, y, m, d, 23, 5, true, true)
       const f = birthFromPick({ date: `${s.year}-${s.month}-${s.day}`, time: `${s.hour}-${s.min}`, lunar: s.text })
       expect(f.dateObj.hour).toBe('23')
@@ -52,11 +55,11 @@ describe('useBirthTime', () => {
     [new Date(2024, 1, 29), '1990/2/28'],
     [new Date(2025, 2, 9), '1990/3/9'],
     [new Date(2025, 11, 31), '1990/12/31'],
-  ])('starts the picker on 1990 with today\'s month and day (%s)', (today, start) => {
+  ])("starts the picker on 1990 with today's month and day (%s)", (today, start) => {
     expect(defaultCalendarDate(today)).toBe(start)
   })
 
-  it('each handler fills its own picker\'s fields and closes it', () => {
+  it("each handler fills its own picker's fields and closes it", () => {
     const bt = useBirthTime(new Date(2025, 2, 9))
     bt.show.value = true
     bt.show2.value = true

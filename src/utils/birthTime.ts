@@ -70,7 +70,10 @@ export interface PickerStart {
  * `fallbackDate` and the picker's own default time. An hour past the wheel (24 after a raise) opens at 23.
  */
 export function pickerStart(held: unknown, fallbackDate: string): PickerStart {
-  const m = typeof held === 'string' ? held.trim().match(/^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::\d{1,2})?)?$/) : null
+  const m =
+    typeof held === 'string'
+      ? held.trim().match(/^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::\d{1,2})?)?$/)
+      : null
   if (!m) return { date: fallbackDate }
   const [year, month, day] = [m[1], m[2], m[3]].map(Number)
   const date = `${year}/${month}/${day}`

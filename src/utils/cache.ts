@@ -1,6 +1,7 @@
 // An expiring key-value store beside the main one. Entries are mirrored into the shell's store
 // under "cache_<key>", so a limit such as the home pop-up's once a day outlives a reload.
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/shell/storage'
+import { onPlatformInstall } from '@/shell/platform'
 
 let clock: () => number = () => Date.now()
 const entries = new Map<string, { value: unknown; until: number }>()
@@ -37,8 +38,10 @@ export const cache = {
     }
     return e.value as T
   },
-  /** Forgets what is held in memory (tests start each platform afresh). */
+  /** Forgets what is held in memory (a new platform brings its own store). */
   clear(): void {
     entries.clear()
   },
 }
+
+onPlatformInstall(() => cache.clear())

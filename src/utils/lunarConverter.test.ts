@@ -17,7 +17,11 @@ describe('solar–lunar conversion', () => {
           expect(lunarToSolar(l.year, l.month, l.day, l.isLeap)).toEqual({ year: y, month: m, day: d })
           if (days++ % 211 === 0) {
             const ref = Solar.fromYmd(y, m, d).getLunar()
-            expect([l.year, l.isLeap ? -l.month : l.month, l.day]).toEqual([ref.getYear(), ref.getMonth(), ref.getDay()])
+            expect([l.year, l.isLeap ? -l.month : l.month, l.day]).toEqual([
+              ref.getYear(),
+              ref.getMonth(),
+              ref.getDay(),
+            ])
           }
         }
       }
@@ -41,10 +45,24 @@ describe('solar–lunar conversion', () => {
 
 describe('init', () => {
   it('lists leap months in leap years only', () => {
-    expect(labels(init('lunar', 1900, 2100, 2020, 1, 1, 0, 0, true, true, false, 'number').months))
-      .toEqual(['1', '2', '3', '4', '闰4', '5', '6', '7', '8', '9', '10', '11', '12'])
-    expect(labels(init('lunar', 1900, 2100, 2023, 1, 1, 0, 0, true, true, false, 'number').months).slice(0, 4))
-      .toEqual(['1', '2', '闰2', '3'])
+    expect(labels(init('lunar', 1900, 2100, 2020, 1, 1, 0, 0, true, true, false, 'number').months)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '闰4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+    ])
+    expect(labels(init('lunar', 1900, 2100, 2023, 1, 1, 0, 0, true, true, false, 'number').months).slice(0, 4)).toEqual(
+      ['1', '2', '闰2', '3'],
+    )
     expect(init('lunar', 1900, 2100, 2021, 1, 1, 0, 0, true, true, false, 'number').months).toHaveLength(12)
   })
 
@@ -73,7 +91,11 @@ describe('init', () => {
   })
 
   it('switching modes points at the same day, leap months included', () => {
-    const at = (r: ReturnType<typeof init>) => [r.years[r.yearIndex].value, r.months[r.monthIndex].value, r.days[r.dayIndex].value]
+    const at = (r: ReturnType<typeof init>) => [
+      r.years[r.yearIndex].value,
+      r.months[r.monthIndex].value,
+      r.days[r.dayIndex].value,
+    ]
     const toLunar = init('lunar', 1900, 2100, 2020, 6, 1, 0, 0, true, true, true, 'number')
     expect(at(toLunar)).toEqual([2020, -4, 10])
     const back = init('solar', 1900, 2100, 2020, -4, 10, 0, 0, true, true, true, 'number')

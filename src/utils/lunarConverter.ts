@@ -49,11 +49,13 @@ const monthTables = new Map<number, MonthRow[]>()
 function lunarMonths(year: number): MonthRow[] {
   let rows = monthTables.get(year)
   if (!rows) {
-    rows = LunarYear.fromYear(year).getMonthsInYear().map((m) => ({
-      month: m.getMonth(),
-      dayCount: m.getDayCount(),
-      firstJd: Math.round(m.getFirstJulianDay()),
-    }))
+    rows = LunarYear.fromYear(year)
+      .getMonthsInYear()
+      .map((m) => ({
+        month: m.getMonth(),
+        dayCount: m.getDayCount(),
+        firstJd: Math.round(m.getFirstJulianDay()),
+      }))
     monthTables.set(year, rows)
   }
   return rows
@@ -61,7 +63,11 @@ function lunarMonths(year: number): MonthRow[] {
 
 const julianDay = (y: number, m: number, d: number) => Math.round(Solar.fromYmd(y, m, d).getJulianDay())
 
-export function solarToLunar(year: number, month: number, day: number): { year: number; month: number; day: number; isLeap: boolean } {
+export function solarToLunar(
+  year: number,
+  month: number,
+  day: number,
+): { year: number; month: number; day: number; isLeap: boolean } {
   const jd = julianDay(year, month, day)
   // A solar date falls in the lunar year of the same number or the one before.
   let ly = year
@@ -72,7 +78,12 @@ export function solarToLunar(year: number, month: number, day: number): { year: 
   return { year: ly, month: Math.abs(row.month), day: jd - row.firstJd + 1, isLeap: row.month < 0 }
 }
 
-export function lunarToSolar(year: number, month: number, day: number, isLeap: boolean): { year: number; month: number; day: number } {
+export function lunarToSolar(
+  year: number,
+  month: number,
+  day: number,
+  isLeap: boolean,
+): { year: number; month: number; day: number } {
   const row = findMonth(year, isLeap ? -Math.abs(month) : Math.abs(month))
   const d = Math.min(Math.max(1, day), row.dayCount)
   const s = Solar.fromJulianDay(row.firstJd + d - 1)
@@ -96,7 +107,13 @@ const item = (value: number, label: string, unit: string): WheelItem => ({ text:
 export const monthLabel = (m: number) => (m < 0 ? '闰' + -m : String(m))
 
 /** "1990年5月7日 8时5分"; the time part only as far as it is shown. */
-export function momentText(year: number | string, month: string, day: number | string, hourLabel?: string, min?: number | string): string {
+export function momentText(
+  year: number | string,
+  month: string,
+  day: number | string,
+  hourLabel?: string,
+  min?: number | string,
+): string {
   const time = (hourLabel ?? '') + (min !== undefined ? min + '分' : '')
   return `${year}年${month}月${day}日` + (time ? ' ' + time : '')
 }
@@ -152,7 +169,10 @@ export function init(
     hours: HOURS,
     mins: MINS,
     yearIndex: y - startYear,
-    monthIndex: Math.max(0, months.findIndex((i) => i.value === m)),
+    monthIndex: Math.max(
+      0,
+      months.findIndex((i) => i.value === m),
+    ),
     dayIndex: d - 1,
     hourIndex: hourShow ? clamp(Math.trunc(hour), 0, 23) : 0,
     minIndex: minShow ? clamp(Math.trunc(minute), 0, 59) : 0,

@@ -10,9 +10,12 @@ describe('memo store', () => {
     ['unreadable text', '[{"title":', [], [{ title: '新', time: '' }]],
     ['an object', JSON.stringify(memo), [], [{ title: '新', time: '' }]],
     ['a string', JSON.stringify('交房租'), [], [{ title: '新', time: '' }]],
-    ['a list with junk', JSON.stringify([memo, null, 'x', 7, [1], { title: '无日期' }]),
+    [
+      'a list with junk',
+      JSON.stringify([memo, null, 'x', 7, [1], { title: '无日期' }]),
       [memo, { title: '无日期', time: '' }],
-      [memo, null, 'x', 7, [1], { title: '无日期' }, { title: '新', time: '' }]],
+      [memo, null, 'x', 7, [1], { title: '无日期' }, { title: '新', time: '' }],
+    ],
   ])('%s', (_n, text, shown, after) => {
     const fake = installFake()
     if (text !== undefined) fake.store.set('list1', text)

@@ -14,7 +14,7 @@ function loader() {
 
 const page = (n: number, from = 0) => ({ data: Array.from({ length: n }, (_, i) => ({ id: from + i })) })
 
-function list(extra: Partial<PagedListOptions<any>> = {}) {
+function list(extra: Partial<PagedListOptions> = {}) {
   const l = loader()
   const p = usePagedList({ load: l.load, ...extra })
   return { ...l, p, ids: () => p.rows.value.map((r: any) => r.id) }
@@ -138,7 +138,14 @@ describe('paged list', () => {
     it.each([
       ['a short list in one page', [{ count: 3, data: page(3).data }], 3],
       ['exactly one full page', [{ count: 10, data: page(10).data }], 10],
-      ['the page that completes it', [{ count: 12, data: page(10).data }, { count: 12, data: page(2, 10).data }], 12],
+      [
+        'the page that completes it',
+        [
+          { count: 12, data: page(10).data },
+          { count: 12, data: page(2, 10).data },
+        ],
+        12,
+      ],
       ['more rows than counted', [{ count: 5, data: page(10).data }], 10],
     ])('%s shows the end at once and asks nothing more', async (_n, answers, held) => {
       const { calls, p, ids } = counted()
@@ -234,7 +241,12 @@ describe('paged list', () => {
     expect(ids()).toHaveLength(20)
     calls[2].answer({ count: 25, ...page(5, 20) })
     calls[4].answer({ count: 24, ...page(10, 11) })
-    calls[3].answer({ count: 24, data: page(10).data.filter((r) => r.id !== 3).concat({ id: 10 }) })
+    calls[3].answer({
+      count: 24,
+      data: page(10)
+        .data.filter((r) => r.id !== 3)
+        .concat({ id: 10 }),
+    })
     await flushPromises()
     expect(ids()).toEqual([0, 1, 2, 4, 5, 6, 7, 8, 9, 10, ...Array.from({ length: 10 }, (_, i) => 11 + i)])
     expect(p.state.value).toMatchObject({ page: 3, status: 'more', total: 24, pending: false })

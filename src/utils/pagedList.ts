@@ -11,7 +11,7 @@ import { latestOnly } from './latest'
 /** `more`: another page may come; `noMore`: the end rule says the list is complete. */
 export type PageStatus = 'more' | 'loading' | 'noMore'
 
-export interface PagedListOptions<Row> {
+export interface PagedListOptions {
   /** Sends the request for one page; `size` is the page size below. */
   load(page: number, size: number): Promise<{ data?: any }>
   /** Rows a page asks for (default 10). */
@@ -57,7 +57,11 @@ export interface PagedState<Row> {
 }
 
 export const initialState = <Row>(start: PageStatus = 'more'): PagedState<Row> => ({
-  page: 1, rows: [], answered: false, pending: false, status: start,
+  page: 1,
+  rows: [],
+  answered: false,
+  pending: false,
+  status: start,
 })
 
 /** Whether reach-bottom may ask for the next page now. */
@@ -68,7 +72,7 @@ export function canLoadNext(s: PagedState<unknown>, nextBeforeAnswer = false): b
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The state after a successful answer to page `s.page`. */
-export function applyAnswer<Row>(s: PagedState<Row>, body: any, o: Omit<PagedListOptions<Row>, 'load'>): PagedState<Row> {
+export function applyAnswer<Row>(s: PagedState<Row>, body: any, o: Omit<PagedListOptions, 'load'>): PagedState<Row> {
   const got = asList(o.rows ? o.rows(body) : body?.data) as Row[]
   const rows = got.length ? [...s.rows, ...got] : s.rows
   const page = got.length || o.advanceOnEmpty !== false ? s.page + 1 : s.page
@@ -108,7 +112,7 @@ export interface PagedList<Row> {
   reload(): void
 }
 
-export function usePagedList<Row = any>(o: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row = any>(o: PagedListOptions): PagedList<Row> {
   const size = o.pageSize ?? 10
   const state = shallowRef<PagedState<Row>>(initialState<Row>(o.start))
   const rows = shallowRef<Row[]>([])

@@ -28,7 +28,11 @@ describe('payFun', () => {
     const r = await payFun(payload)
     expect(r).toEqual({ isPay, info: 'order-text', oid: 'OV1' })
     expect(fake.payments).toHaveLength(0)
-    expect(fake.lastSent('ayunshi/submitorder')).toMatchObject({ written: '/ayunshi/submitorder', method: 'POST', data: payload })
+    expect(fake.lastSent('ayunshi/submitorder')).toMatchObject({
+      written: '/ayunshi/submitorder',
+      method: 'POST',
+      data: payload,
+    })
     expect(fake.toasts.filter((t) => t.icon === 'success').map((t) => t.title)).toEqual(['支付成功~'])
     // the order request shows the loading toast
     expect(fake.toasts[0]).toMatchObject({ icon: 'loading' })

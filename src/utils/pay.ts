@@ -68,17 +68,20 @@ function outcomeOf(answer: PaymentAnswer, quietSuccess = false): Promise<PayOutc
     log('no order text: no payment started')
     return Promise.resolve('fail')
   }
-  return requestPayment({ provider: 'alipay', orderInfo: answer?.info }).then((r) => {
-    log('payment completed:', r.status)
-    if (r.status === 'success') {
-      if (!quietSuccess) showToast({ title: '支付成功~', icon: 'success' })
-      return 'success'
-    }
-    return r.status === 'cancel' ? 'cancel' : 'fail'
-  }, (e) => {
-    log('payment failed to start:', String(e))
-    return 'fail' as const
-  })
+  return requestPayment({ provider: 'alipay', orderInfo: answer?.info }).then(
+    (r) => {
+      log('payment completed:', r.status)
+      if (r.status === 'success') {
+        if (!quietSuccess) showToast({ title: '支付成功~', icon: 'success' })
+        return 'success'
+      }
+      return r.status === 'cancel' ? 'cancel' : 'fail'
+    },
+    (e) => {
+      log('payment failed to start:', String(e))
+      return 'fail' as const
+    },
+  )
 }
 
 function settle(answer: PaymentAnswer, release: () => void): Promise<PaymentAnswer> {

@@ -47,7 +47,12 @@ describe('payment poll', () => {
     await advance(2000)
     await advance(2000)
     // One timer only: one request per period, all for the new order.
-    expect(fake.sent('acit/haspay').slice(3).map((r) => r.data.oid)).toEqual(['B', 'B'])
+    expect(
+      fake
+        .sent('acit/haspay')
+        .slice(3)
+        .map((r) => r.data.oid),
+    ).toEqual(['B', 'B'])
     fake.release('acit/haspay', { code: 1 })
     await flush()
     expect(second).toHaveBeenCalledTimes(1)

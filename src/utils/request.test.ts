@@ -28,7 +28,10 @@ describe('request', () => {
     ['other status rejects with the body', 404, { msg: '没有' }, 'rejected'],
   ])('%s', async (_n, status, body, outcome) => {
     const fake = installFake().answerStatus('a/b', status, body)
-    const r = await request({ url: 'a/b' }).then((x) => ['resolved', x], (e) => ['rejected', e])
+    const r = await request({ url: 'a/b' }).then(
+      (x) => ['resolved', x],
+      (e) => ['rejected', e],
+    )
     expect(r[0]).toBe(outcome)
     if (outcome === 'resolved') expect((r[1] as any).data).toEqual(body)
     else expect(r[1]).toEqual(body)
@@ -80,7 +83,10 @@ describe('request', () => {
     fake.dialogChoices.push(true)
     const res = await request({ url: 'a/b', isReload: true })
     expect(res.data).toEqual({ data: 'ok' })
-    expect(fake.dialogs[0]).toMatchObject({ content: '网络错误，请重试或者稍后重新进入小程序再试', confirmText: '重试' })
+    expect(fake.dialogs[0]).toMatchObject({
+      content: '网络错误，请重试或者稍后重新进入小程序再试',
+      confirmText: '重试',
+    })
     expect(fake.sent('a/b')).toHaveLength(3)
 
     fake.answerStatus('a/b', 500, { msg: 'down' })
@@ -98,8 +104,11 @@ describe('pageview', () => {
     expect(fake.requests).toHaveLength(0)
     fake.setStore({ u_token: 't1', uid: 7 })
     pageview()
-    expect(fake.requests[0]).toMatchObject({ path: 'ayunshi/tongji', method: 'POST',
-      data: { uid: 7, page: '/pages/index/index', u_token: 't1' } })
+    expect(fake.requests[0]).toMatchObject({
+      path: 'ayunshi/tongji',
+      method: 'POST',
+      data: { uid: 7, page: '/pages/index/index', u_token: 't1' },
+    })
     expect(fake.toasts).toHaveLength(0)
   })
 })

@@ -72,7 +72,12 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
     )
   }
 
-  return httpRequest({ url: settings.apiBase + url, method: method || 'GET', data, timeout: settings.requestTimeout }).then(
+  return httpRequest({
+    url: settings.apiBase + url,
+    method: method || 'GET',
+    data,
+    timeout: settings.requestTimeout,
+  }).then(
     (res) => {
       if (Number(res.statusCode) === 200) {
         setTimeout(() => hideLoading(), 1000)

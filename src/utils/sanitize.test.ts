@@ -13,7 +13,10 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://x"></iframe>text', 'text'],
     [null, ''],
     // placed over the page: the position goes, the rest of the style stays
-    ['<div style="position:fixed;top:0;width:100%;color:red">x</div>', '<div style="top: 0px; width: 100%; color: red;">x</div>'],
+    [
+      '<div style="position:fixed;top:0;width:100%;color:red">x</div>',
+      '<div style="top: 0px; width: 100%; color: red;">x</div>',
+    ],
     ['<p style="position: absolute; top: -500px">x</p>', '<p style="top: -500px;">x</p>'],
     ['<span style="position:sticky">x</span>', '<span>x</span>'],
     ['<span style="position:relative;left:2px">x</span>', '<span style="position:relative;left:2px">x</span>'],

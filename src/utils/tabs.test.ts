@@ -11,6 +11,11 @@ describe('main tab items', () => {
     const items = mainTabItems(shop, { chat })
     expect(items.map((i) => i.text).join(' ')).toBe(texts)
     const msg = items.find((i) => i.text === '消息')
-    if (msg) expect(msg).toMatchObject({ code: 2, icon: '/static/images/tabbar2.png', iconCur: '/static/images/tabbar2_cur.png' })
+    if (msg)
+      expect(msg).toMatchObject({
+        code: 2,
+        icon: '/static/images/tabbar2.png',
+        iconCur: '/static/images/tabbar2_cur.png',
+      })
   })
 })

@@ -2,7 +2,11 @@ import { test, expect, top, expectRoute, readStore, shot, sent, closeActivityPop
 import { setting, handlers } from '../../service-stub/fixtures/00-startup.mjs'
 import { DEMO_CODE } from '../../service-stub/db.mjs'
 
-test('register with slider, code and picker → home pillars → My → edit profile → membership → logout', async ({ page, stub, phone }) => {
+test('register with slider, code and picker → home pillars → My → edit profile → membership → logout', async ({
+  page,
+  stub,
+  phone,
+}) => {
   // Full content for this user.
   await stub.answer('goods/config', { body: { code: 1, msg: 'ok', data: { setting, open_auth: 0 } } })
   await phone({ hash: '#/pages/my/register', storage: { open_auth: true } })
@@ -52,7 +56,12 @@ test('register with slider, code and picker → home pillars → My → edit pro
   await edit.getByText('保存').click()
   await expectRoute(page, 'pages/my/index')
   const save = sent(await stub.log(), 'index/searchtiyan')[0].body
-  expect(save, 'profile save body').toMatchObject({ name: '周明轩', birthday: birth + ':00', mobile: '13912345678', id: store.uid })
+  expect(save, 'profile save body').toMatchObject({
+    name: '周明轩',
+    birthday: birth + ':00',
+    mobile: '13912345678',
+    id: store.uid,
+  })
   await expect(my.getByText('周明轩')).toBeVisible()
 
   await my.getByText('会员购买').click()
@@ -83,7 +92,11 @@ test('register with slider, code and picker → home pillars → My → edit pro
   await shot(page, 'account-logout')
 })
 
-test('another number from deep in the stack relaunches: nothing of the last user stays, not even after back', async ({ page, stub, phone }) => {
+test('another number from deep in the stack relaunches: nothing of the last user stays, not even after back', async ({
+  page,
+  stub,
+  phone,
+}) => {
   const config = handlers['goods/config']()
   await stub.answer('goods/config', { body: { ...config, data: { ...config.data, open_auth: 0 } } })
   await phone({ storage: { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } } })

@@ -2,7 +2,12 @@ import { test, expect, top, expectRoute, shot, sent } from './fixture'
 import type { Page } from '@playwright/test'
 
 // The browser's own controls: the address and the screen shown always agree.
-const signedIn = { uid: 1000, open_auth: true, openShopAuth: true, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } }
+const signedIn = {
+  uid: 1000,
+  open_auth: true,
+  openShopAuth: true,
+  cache_tc_gg: { value: 1, until: Date.now() + 86400000 },
+}
 
 /** The screen on top is `route` and the address names it (with `query` when given). */
 async function inStep(page: Page, route: string, query?: string) {
@@ -13,7 +18,10 @@ async function inStep(page: Page, route: string, query?: string) {
 const frames = (page: Page) => page.locator('.page-frame')
 const edit = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
-test('reload on a pushed screen keeps the stack: back twice creates the screens below on demand', async ({ page, phone }) => {
+test('reload on a pushed screen keeps the stack: back twice creates the screens below on demand', async ({
+  page,
+  phone,
+}) => {
   await phone({ hash: '#/pages/index/index', storage: signedIn })
   await inStep(page, 'pages/index/index')
   await top(page).getByText('星座运势').first().click()
@@ -99,7 +107,11 @@ test('a double tap on the back control goes back one screen', async ({ page, pho
   await inStep(page, 'pages/index/index')
 })
 
-test('the order detail started with xuPay=1 pays once: cancelled, then reloaded, no second sheet', async ({ page, stub, phone }) => {
+test('the order detail started with xuPay=1 pays once: cancelled, then reloaded, no second sheet', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await phone({ hash: '#/pages/shop/orderList?tab=1', storage: signedIn })
   await top(page).locator('.orders__card').first().click()
   await expectRoute(page, 'pages/shop/orderDetail')

@@ -36,14 +36,23 @@ test('greet a recommended person, talk, and meet the quota with a way to members
   await room.getByText('发送').click()
   await expect(page.getByText(QUOTA_MSG)).toBeVisible()
   await expect(input).toHaveValue('第四条')
-  await expect(page.getByRole('button', { name: '去充值' }), 'the one confirm colour').toHaveCSS('color', 'rgb(162, 31, 19)')
+  await expect(page.getByRole('button', { name: '去充值' }), 'the one confirm colour').toHaveCSS(
+    'color',
+    'rgb(162, 31, 19)',
+  )
   await page.getByRole('button', { name: '去充值' }).click()
   await expectRoute(page, 'pages/my/vip')
 
   const log = await stub.log()
-  expect(sent(log, 'chat/talkAdd').map((r) => r.body.cont ?? 'greeting')).toEqual(['greeting', '今天天气真好', '第二条', '第三条', '第四条'])
+  expect(sent(log, 'chat/talkAdd').map((r) => r.body.cont ?? 'greeting')).toEqual([
+    'greeting',
+    '今天天气真好',
+    '第二条',
+    '第三条',
+    '第四条',
+  ])
   // the list under the people page got the hand-over and is a new page of its own
-  expect(await page.locator('.page-frame[data-route="pages/msg/chat"]').count()).toBe(2)
+  await expect(page.locator('.page-frame[data-route="pages/msg/chat"]')).toHaveCount(2)
 })
 
 test('signed out, the list asks to sign in and opens login', async ({ page, phone }) => {
@@ -54,7 +63,10 @@ test('signed out, the list asks to sign in and opens login', async ({ page, phon
   await expectRoute(page, 'pages/my/login')
 })
 
-test('a long conversation opens at its newest message, pages back at the top, and shows markup as text', async ({ page, phone }) => {
+test('a long conversation opens at its newest message, pages back at the top, and shows markup as text', async ({
+  page,
+  phone,
+}) => {
   await phone({ hash: '#/pages/msg/chat', storage: full })
   await top(page).locator('.swipe-row__body').first().click()
   await expectRoute(page, 'pages/msg/msg')
@@ -66,11 +78,15 @@ test('a long conversation opens at its newest message, pages back at the top, an
   const view = room.locator('.msg__view')
   await expect.poll(() => view.evaluate((el) => el.scrollTop), 'scrolled to the newest').toBeGreaterThan(0)
   // The smooth scroll has come to rest (and its scroll events have been handled) before the user scrolls back up.
-  await view.evaluate((el) => new Promise<void>((resolve) => {
-    let last = -1
-    const tick = () => (el.scrollTop > 0 && el.scrollTop === last ? resolve() : ((last = el.scrollTop), setTimeout(tick, 150)))
-    tick()
-  }))
+  await view.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = -1
+        const tick = () =>
+          el.scrollTop > 0 && el.scrollTop === last ? resolve() : ((last = el.scrollTop), setTimeout(tick, 150))
+        tick()
+      }),
+  )
   const reading = rows.filter({ hasText: '第16条' })
   const readAt = async () => (await reading.boundingBox())!.y
   // Where it will stand once the view is at the top.

@@ -11,7 +11,11 @@ async function pickBirth(page: Page) {
 const latestReading = async (stub: Stub, order_type: number) =>
   (await stub.db()).readings.filter((r: { order_type: number }) => r.order_type === order_type).at(-1)
 
-test('edition 1: landing → form → locked BaZi result → QR pop-up → granted → reload → unlocked', async ({ page, stub, phone }) => {
+test('edition 1: landing → form → locked BaZi result → QR pop-up → granted → reload → unlocked', async ({
+  page,
+  stub,
+  phone,
+}) => {
   // The stand-in names edition 1; this visitor came through a sharer's link before.
   await stub.edition({ banben: 1 })
   await phone({ storage: { sharePhone: '13800000000' } })
@@ -30,14 +34,21 @@ test('edition 1: landing → form → locked BaZi result → QR pop-up → grant
   await expect(result.locator('.reading-teaser')).toContainText('外柔内刚')
   expect(await page.evaluate(() => (window as any).__xss), 'service markup ran no handler').toBeUndefined()
   const readingReq = sent(await stub.log(), 'ayunshi/webbazics')[0]
-  expect(readingReq.query, 'typed-in data with the form check fields').toMatchObject({ uid: '0', type: '1', name: '周明远', gender: '1' })
+  expect(readingReq.query, 'typed-in data with the form check fields').toMatchObject({
+    uid: '0',
+    type: '1',
+    name: '周明远',
+    gender: '1',
+  })
   expect(readingReq.query.birth_date).toMatch(/^1990-\d{1,2}-\d{1,2}$/)
   await shot(page, 'edition-bazi-locked')
 
   await result.getByText('立即解锁').click()
   const qr = result.locator('.edition-pay__picture')
   await expect(qr).toBeVisible()
-  expect(sent(await stub.log(), 'share/userqrcode')[0].query, 'the sharer from the link').toEqual({ phone: '13800000000' })
+  expect(sent(await stub.log(), 'share/userqrcode')[0].query, 'the sharer from the link').toEqual({
+    phone: '13800000000',
+  })
   await settled(page)
   await shot(page, 'edition-qr')
   await result.locator('.edition-pay__close').click()
@@ -57,7 +68,11 @@ test('edition 1: landing → form → locked BaZi result → QR pop-up → grant
   await expect(top(page).getByPlaceholder('姓名')).toBeVisible()
 })
 
-test('horoscope section: open status on → card → 天枰座 → the reading with its four tabs', async ({ page, stub, phone }) => {
+test('horoscope section: open status on → card → 天枰座 → the reading with its four tabs', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await stub.edition({ banben: 3, open: true })
   await phone()
   await expectRoute(page, 'pagesC/xingzuo/index')
@@ -76,7 +91,11 @@ test('horoscope section: open status on → card → 天枰座 → the reading w
   expect(sent(await stub.log(), 'ayunshi/xingzuo'), 'tabs ask nothing').toHaveLength(1)
 })
 
-test('edition My → 去登录 → slider and code → signed in → edition home → My → 修改信息 → save', async ({ page, stub, phone }) => {
+test('edition My → 去登录 → slider and code → signed in → edition home → My → 修改信息 → save', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await phone({ hash: '#/pagesC/my/index', storage: { open_auth: true, proNum: 2 } })
   await expectRoute(page, 'pagesC/my/index')
   await top(page).getByText('去登录').click()
@@ -104,11 +123,15 @@ test('edition My → 去登录 → slider and code → signed in → edition hom
   await edit.getByPlaceholder('请输入您的姓名').fill('林晓晓')
   await edit.getByText('保存').click()
   await expectRoute(page, 'pagesC/my/index')
-  expect(sent(await stub.log(), 'index/searchtiyan')[0].body).toMatchObject({ uid: 1000, name: '林晓晓', birthday: '1992-8-16 09:30:00' })
+  expect(sent(await stub.log(), 'index/searchtiyan')[0].body).toMatchObject({
+    uid: 1000,
+    name: '林晓晓',
+    birthday: '1992-8-16 09:30:00',
+  })
   await expect(top(page).getByText('林晓晓')).toBeVisible()
 })
 
-test('the cooperation page from a landing page\'s floating button', async ({ page, stub, phone }) => {
+test("the cooperation page from a landing page's floating button", async ({ page, stub, phone }) => {
   await stub.edition({ banben: 4 })
   await phone()
   await expectRoute(page, 'pagesC/index/taoHuaYun')

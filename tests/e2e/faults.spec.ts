@@ -1,6 +1,17 @@
 import { test, expect } from './fixture'
 import type { Answer } from './fixture'
-import { builtRoutes, launchEndpoints, opener, settle, expectUsable, leaks, signedIn, queriesFor, hashOf, figures } from './sweep'
+import {
+  builtRoutes,
+  launchEndpoints,
+  opener,
+  settle,
+  expectUsable,
+  leaks,
+  signedIn,
+  queriesFor,
+  hashOf,
+  figures,
+} from './sweep'
 
 // Every built screen, opened by deep link while the service answers one fault at a time.
 const FAULTS: Record<string, Answer> = {
@@ -62,10 +73,16 @@ for (const [i, route] of routes.entries()) {
     for (const [n, [path, kind]] of plan.entries()) {
       const q = queries[n % queries.length]
       await check(`${kind} on ${path === '*' ? 'every endpoint' : path} ?${q}`, hashOf(route, q), () =>
-        stub.answer(path, FAULTS[kind]))
+        stub.answer(path, FAULTS[kind]),
+      )
     }
     await tab.dispose()
-    figures('faults', { route, runs: plan.length + queries.length, endpoints: endpoints.size, failures: problems.length })
+    figures('faults', {
+      route,
+      runs: plan.length + queries.length,
+      endpoints: endpoints.size,
+      failures: problems.length,
+    })
     expect(problems, `${route} with faulty answers`).toEqual([])
   })
 }

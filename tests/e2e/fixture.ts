@@ -185,7 +185,8 @@ export async function shot(page: Page, name: string) {
 /** Waits until every finite CSS transition and animation has ended (pop-ups fully in or out). */
 export async function settled(page: Page) {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
 }
 
 /**

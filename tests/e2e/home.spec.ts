@@ -42,7 +42,10 @@ test('the restricted home', async ({ page, stub, phone }) => {
   await shot(page, 'home-restricted')
   await home.getByText('隐私政策').click()
   await expectRoute(page, 'pages/index/webview')
-  await expect(top(page).locator('iframe'), 'privacy page in the web view').toHaveAttribute('src', `${stub.url}/yinsizhengce.html`)
+  await expect(top(page).locator('iframe'), 'privacy page in the web view').toHaveAttribute(
+    'src',
+    `${stub.url}/yinsizhengce.html`,
+  )
 })
 
 test("a signed-in home shows the user's pillars and the previews", async ({ page, stub, phone }) => {
@@ -56,7 +59,10 @@ test("a signed-in home shows the user's pillars and the previews", async ({ page
   await expect(home.getByText('头脑灵活')).toBeVisible()
   await expect(home.getByText('农历八月')).toBeVisible()
   const log = await stub.log()
-  expect(log.find((e) => e.path === 'member/myinfo'), 'user record asked').toMatchObject({ method: 'POST', body: { uid: 1000 } })
+  expect(
+    log.find((e) => e.path === 'member/myinfo'),
+    'user record asked',
+  ).toMatchObject({ method: 'POST', body: { uid: 1000 } })
   const shareAuth = sent(log, 'share/share_auth')
   expect(shareAuth, 'referral code asked at launch and by the home').toHaveLength(2)
   expect(shareAuth.every((e) => e.body.uid === 1000)).toBe(true)
@@ -94,7 +100,11 @@ test('the activity pop-up opens once, and not again after a reload within the da
   await expect(popup(page), 'no pop-up after the reload').toBeHidden()
 })
 
-test('buying on the activity page pays in the sandbox and opens the bought wallpapers', async ({ page, stub, phone }) => {
+test('buying on the activity page pays in the sandbox and opens the bought wallpapers', async ({
+  page,
+  stub,
+  phone,
+}) => {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   await phone({ storage: { uid: 1000, open_auth: true }, hash: '#/pages/index/huodong?id=1' })
@@ -105,16 +115,29 @@ test('buying on the activity page pays in the sandbox and opens the bought wallp
   expect(order, 'order sent').toMatchObject({ method: 'POST', body: { uid: 1000, good_id: 32 } })
   await expect(page.getByText('支付成功~')).toBeVisible()
   // Until the bought-wallpapers screen is built, the shell logs the attempt to open it.
-  await expect.poll(async () => (await top(page).getAttribute('data-route')) === 'pages/bizhi/myPhoto'
-    || lines.some((l) => l.includes('/pages/bizhi/myPhoto')), { message: 'the bought wallpapers were opened' }).toBe(true)
+  await expect
+    .poll(
+      async () =>
+        (await top(page).getAttribute('data-route')) === 'pages/bizhi/myPhoto' ||
+        lines.some((l) => l.includes('/pages/bizhi/myPhoto')),
+      { message: 'the bought wallpapers were opened' },
+    )
+    .toBe(true)
 })
 
-test("an article's markup cannot borrow the client's overlay or payment sheet, nor paint outside its box", async ({ page, stub, phone }) => {
+test("an article's markup cannot borrow the client's overlay or payment sheet, nor paint outside its box", async ({
+  page,
+  stub,
+  phone,
+}) => {
   await stub.answer('index/articleInfo', {
     body: {
-      code: 1, msg: 'ok', data: {
+      code: 1,
+      msg: 'ok',
+      data: {
         title: '借来的样式',
-        content: '<div class="van-overlay" style="z-index:99999">覆盖层</div>' +
+        content:
+          '<div class="van-overlay" style="z-index:99999">覆盖层</div>' +
           '<div class="sandbox-pay"><div class="sandbox-pay__sheet"><div class="sandbox-pay__head">支付沙箱 · alipay</div>' +
           '<button class="sandbox-pay__ok">确认支付</button></div></div>' +
           '<p style="transform:translate(0,300px);background:#f00;height:120px">移位</p><p>正文</p>',

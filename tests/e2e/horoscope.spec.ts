@@ -31,7 +31,11 @@ test('home tile 星座运势 → pick a sign → the four tabs', async ({ page, 
   expect(sent(log, 'ayunshi/hasauth'), 'a free reading checks nothing').toHaveLength(0)
 })
 
-test('home tile 生肖运势 → pick an animal → the reading → the records list reopens it', async ({ page, stub, phone }) => {
+test('home tile 生肖运势 → pick an animal → the reading → the records list reopens it', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await phone({ storage: SIGNED_IN })
   await expectRoute(page, 'pages/index/index')
   await top(page).locator('.grid__tile', { hasText: '生肖运势' }).click()
@@ -79,5 +83,8 @@ test('restricted home picture → sign fortune → switch sign', async ({ page, 
   const log = await stub.log()
   const periods = log.filter((e) => PERIODS.includes(e.path))
   expect(periods.map((e) => e.query.xingzuo)).toEqual([...Array(5).fill('aries'), ...Array(5).fill('scorpio')])
-  expect(periods.every((e) => e.written.startsWith('/') && !('uid' in e.query)), 'written as given, no uid').toBe(true)
+  expect(
+    periods.every((e) => e.written.startsWith('/') && !('uid' in e.query)),
+    'written as given, no uid',
+  ).toBe(true)
 })

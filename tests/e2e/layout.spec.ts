@@ -36,7 +36,8 @@ const config = handlers['goods/config']()
 // Full content and no wait before the recommendations.
 const openConfig = { body: { ...config, data: { ...config.data, open_auth: 0, setting: { ...setting, week_num: 0 } } } }
 // A tip of four lines and more.
-const LONG_TIP = '您命局桃花偏弱，此符可助您增进人缘、早遇良缘，亦可化解口舌是非，令家宅和顺、贵人相助、诸事顺遂；' +
+const LONG_TIP =
+  '您命局桃花偏弱，此符可助您增进人缘、早遇良缘，亦可化解口舌是非，令家宅和顺、贵人相助、诸事顺遂；' +
   '佩戴之后宜常怀善念，多行好事，则福缘自来，运势日隆。'
 
 async function openSlider(page: Page, phone: Phone, hash: string, storage: Record<string, unknown>, fill?: string) {
@@ -80,7 +81,8 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'edition-login-slider',
-    open: ({ page, phone }) => openSlider(page, phone, '#/pagesC/my/login', { open_auth: true, proNum: 2 }, '请输入手机号'),
+    open: ({ page, phone }) =>
+      openSlider(page, phone, '#/pagesC/my/login', { open_auth: true, proNum: 2 }, '请输入手机号'),
     checks: SLIDER,
   },
   {
@@ -110,7 +112,11 @@ const SCREENS: Screen[] = [
       await stub.answer('goods/config', openConfig)
       await stub.answer('ayunshi/hasauth', { body: { code: 1, msg: 'ok', data: { isok: true } } })
       await stub.answer('ayunshi/baziTuijian', {
-        body: { code: 1, msg: 'ok', data: { bz: { id: 15, pic: '/upload/demo/bizhi-taohua-500x900.png', title: '桃花和合符' }, tips: LONG_TIP } },
+        body: {
+          code: 1,
+          msg: 'ok',
+          data: { bz: { id: 15, pic: '/upload/demo/bizhi-taohua-500x900.png', title: '桃花和合符' }, tips: LONG_TIP },
+        },
       })
       await phone({ hash: '#/pages/index/bzCesuan', storage: signedIn })
       await expect(top(page).locator('.bizhi-tui__wallpaper')).toBeVisible()
@@ -218,7 +224,8 @@ function measure(page: Page, check: Check): Promise<string[]> {
           for (const n of nodes) {
             const end = at + n.data.length
             if (m.index! >= at && m.index! < end) range.setStart(n, m.index! - at)
-            if (m.index! + m[0].length > at && m.index! + m[0].length <= end) range.setEnd(n, m.index! + m[0].length - at)
+            if (m.index! + m[0].length > at && m.index! + m[0].length <= end)
+              range.setEnd(n, m.index! + m[0].length - at)
             at = end
           }
           const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
@@ -244,7 +251,8 @@ function measure(page: Page, check: Check): Promise<string[]> {
       if (rule === 'centred') {
         const left = box(x).left - box(card).left
         const right = box(card).right - box(x).right
-        if (Math.abs(left - right) > 1) faults.push(`${name(x)}: margins ${left.toFixed(1)} px left, ${right.toFixed(1)} px right`)
+        if (Math.abs(left - right) > 1)
+          faults.push(`${name(x)}: margins ${left.toFixed(1)} px left, ${right.toFixed(1)} px right`)
       }
     }
     return faults
@@ -257,7 +265,10 @@ async function verify(page: Page, screen: Screen, where: string) {
   }
 }
 
-for (const size of [{ width: 375, height: 812 }, { width: 360, height: 640 }]) {
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 360, height: 640 },
+]) {
   test.describe(`${size.width}×${size.height}`, () => {
     test.use({ viewport: size })
     for (const screen of SCREENS) {
@@ -268,7 +279,9 @@ for (const size of [{ width: 375, height: 812 }, { width: 360, height: 640 }]) {
         await shot(page, `layout-${screen.name}-${size.width}`)
         if (screen.scrolled) {
           await top(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
-          await expect.poll(() => top(page).evaluate((f) => f.scrollTop + f.clientHeight >= f.scrollHeight - 1)).toBe(true)
+          await expect
+            .poll(() => top(page).evaluate((f) => f.scrollTop + f.clientHeight >= f.scrollHeight - 1))
+            .toBe(true)
           await verify(page, screen, 'scrolled to the end')
           await shot(page, `layout-${screen.name}-end-${size.width}`)
         }

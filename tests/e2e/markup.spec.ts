@@ -68,7 +68,8 @@ for (const route of routes) {
           for (const el of document.querySelectorAll('.page-frame [href], .page-frame [src], .page-frame [action]')) {
             for (const at of ['href', 'src', 'action', 'xlink:href']) {
               const v = el.getAttribute(at) ?? ''
-              if (/^\s*(javascript|data:text\/html|vbscript)/i.test(v)) out.push(`${at}="${v.slice(0, 40)}" on <${el.tagName.toLowerCase()}>`)
+              if (/^\s*(javascript|data:text\/html|vbscript)/i.test(v))
+                out.push(`${at}="${v.slice(0, 40)}" on <${el.tagName.toLowerCase()}>`)
             }
           }
           for (const rich of document.querySelectorAll('.rich-text')) {
@@ -76,7 +77,8 @@ for (const route of routes) {
             for (const el of rich.querySelectorAll('*')) {
               const pos = getComputedStyle(el).position
               const r = el.getBoundingClientRect()
-              const outside = r.top < box.top - 1 || r.left < box.left - 1 || r.bottom > box.bottom + 1 || r.right > box.right + 1
+              const outside =
+                r.top < box.top - 1 || r.left < box.left - 1 || r.bottom > box.bottom + 1 || r.right > box.right + 1
               if (pos === 'fixed' || pos === 'sticky' || (pos === 'absolute' && outside && r.width * r.height > 0)) {
                 out.push(`layout escape: <${el.tagName.toLowerCase()}> ${pos}`)
               }

@@ -10,7 +10,11 @@ const shown = async (page: Page, name: string) => {
 const api = (url: string, path: string, q: Record<string, string | number>) =>
   fetch(`${url}/api_v900.php/mall/${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`)
 
-test('no address → add one with the region picker → pick it → birth moment → order → pay in the sandbox → My orders', async ({ page, stub, phone }) => {
+test('no address → add one with the region picker → pick it → birth moment → order → pay in the sandbox → My orders', async ({
+  page,
+  stub,
+  phone,
+}) => {
   // The demo user's address book emptied first.
   for (const id of [1, 2, 3]) await api(stub.url, 'Member/delAddr', { id, uid: 1000 })
   await phone({ hash: '#/pages/shop/shopDetail?id=101', storage: { uid: 1000, openShopAuth: true, open_auth: true } })
@@ -61,7 +65,13 @@ test('no address → add one with the region picker → pick it → birth moment
   const log = await stub.log()
   expect(sent(log, 'cart/submitOrder'), 'one order').toHaveLength(1)
   expect(sent(log, 'cart/payment'), 'one payment').toHaveLength(1)
-  expect(sent(log, 'cart/submitOrder')[0].query).toMatchObject({ id: '101', num: '1', order_type: '3', addr_id: '4', eight_word: '1992-08-16 09:30' })
+  expect(sent(log, 'cart/submitOrder')[0].query).toMatchObject({
+    id: '101',
+    num: '1',
+    order_type: '3',
+    addr_id: '4',
+    eight_word: '1992-08-16 09:30',
+  })
 
   // Back on the goods detail (the checkout was replaced), its "我的" opens My, then "全部" lists the order.
   await page.goBack()
@@ -86,7 +96,10 @@ test('an evaluation with a picture on a delivered order', async ({ page, stub, p
   const form = top(page)
   await form.locator('textarea').fill('做工精细，很满意')
   // A small picture of our own.
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
   await form.locator('input[type=file]').setInputFiles({ name: 'mine.png', mimeType: 'image/png', buffer: png })
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   // uploaded: the "上传中" mask is gone
@@ -99,5 +112,9 @@ test('an evaluation with a picture on a delivered order', async ({ page, stub, p
   await expect(top(page).locator('.order__hint')).toHaveText('已经对商品进行了评价')
   const comment = sent(await stub.log(), 'order/docomment')
   expect(comment).toHaveLength(1)
-  expect(comment[0].body).toMatchObject({ uid: 1000, content: '做工精细，很满意', images: `${stub.url}/stub-upload/0/mine.png` })
+  expect(comment[0].body).toMatchObject({
+    uid: 1000,
+    content: '做工精细，很满意',
+    images: `${stub.url}/stub-upload/0/mine.png`,
+  })
 })

@@ -4,9 +4,15 @@ import { DEMO_CODE } from '../../service-stub/db.mjs'
 const distributor = { body: { code: 1, msg: 'ok', data: { share_auth: 1, share_code: 'LX1000' } } }
 const signedIn = { uid: 1000, open_auth: true }
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+)
 
-test('My → 我的分销 → wallet → 提现 → slide, code, fill → 立即提现 → back on the wallet with the new record', async ({ page, stub, phone }) => {
+test('My → 我的分销 → wallet → 提现 → slide, code, fill → 立即提现 → back on the wallet with the new record', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await stub.answer('share/share_auth', distributor)
   await phone({ hash: '#/pages/my/index', storage: { ...signedIn, share_code: 'SOMEONE_ELSE' } })
   await expectRoute(page, 'pages/my/index')
@@ -33,7 +39,10 @@ test('My → 我的分销 → wallet → 提现 → slide, code, fill → 立即
   await form.getByText('获取验证码').click()
   await slideToVerify(page)
   await expect(form.getByText(/秒后重新获取/)).toBeVisible()
-  expect(sent(await stub.log(), 'login/sendcode')[0].body, 'code asked for the account, no number').toEqual({ uid: 1000, tp: 'tixian' })
+  expect(sent(await stub.log(), 'login/sendcode')[0].body, 'code asked for the account, no number').toEqual({
+    uid: 1000,
+    tp: 'tixian',
+  })
   await form.getByPlaceholder('输入验证码').fill(DEMO_CODE)
   await shot(page, 'referral-withdrawal')
   await form.getByRole('button', { name: '立即提现' }).click()
@@ -50,15 +59,25 @@ test('My → 我的分销 → wallet → 提现 → slide, code, fill → 立即
 
   const log = await stub.log()
   expect(sent(log, 'share/doWithdraw')[0].body).toEqual({
-    uid: 1000, price: 100, bank_no: '(hidden)', bank_name: '(hidden)', name: '(hidden)', idcard: '(hidden)', code: DEMO_CODE,
+    uid: 1000,
+    price: 100,
+    bank_no: '(hidden)',
+    bank_name: '(hidden)',
+    name: '(hidden)',
+    idcard: '(hidden)',
+    code: DEMO_CODE,
   })
   const kept = JSON.stringify(await stub.db()) + JSON.stringify(log)
-  for (const s of ['6222020200001234567', '招商银行', '30021X']) expect(kept, 'bank details not kept by the stand-in').not.toContain(s)
+  for (const s of ['6222020200001234567', '招商银行', '30021X'])
+    expect(kept, 'bank details not kept by the stand-in').not.toContain(s)
   const store = JSON.stringify(await page.evaluate(() => ({ ...localStorage })))
   for (const s of ['6222020200001234567', '招商银行', '30021X']) expect(store).not.toContain(s)
 })
 
-test('poster page: the service poster, its preview with "1 / 1" and a download on "保存图片"', async ({ page, phone }) => {
+test('poster page: the service poster, its preview with "1 / 1" and a download on "保存图片"', async ({
+  page,
+  phone,
+}) => {
   await phone({ hash: '#/pages/my/shareCode', storage: signedIn })
   await expectRoute(page, 'pages/my/shareCode')
   const poster = top(page).locator('.poster-page__img')
@@ -70,11 +89,18 @@ test('poster page: the service poster, its preview with "1 / 1" and a download o
   await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 1')
   await settled(page)
   await shot(page, 'referral-poster-preview')
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '保存图片' }).click()])
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: '保存图片' }).click(),
+  ])
   expect(download.suggestedFilename()).toBe('LX1000.png')
 })
 
-test('service ticket from the My page: one picture uploaded and sent, the answer, back on My', async ({ page, stub, phone }) => {
+test('service ticket from the My page: one picture uploaded and sent, the answer, back on My', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await phone({ hash: '#/pages/my/index', storage: signedIn })
   await expectRoute(page, 'pages/my/index')
   await top(page).locator('.kefu').click()
@@ -94,13 +120,24 @@ test('service ticket from the My page: one picture uploaded and sent, the answer
   await dialog.getByText('确定').click()
   await expectRoute(page, 'pages/my/index')
   const body = sent(await stub.log(), 'member/sumbitCustomer')[0].body
-  expect(body).toMatchObject({ uid: 1000, order_type: '2', question: '1', content: '开通会员后报告仍显示未解锁', phone: '' })
+  expect(body).toMatchObject({
+    uid: 1000,
+    order_type: '2',
+    question: '1',
+    content: '开通会员后报告仍显示未解锁',
+    phone: '',
+  })
   const pics = JSON.parse(body.pic)
   expect(pics).toHaveLength(1)
   expect(pics[0]).toMatch(/^http:\/\/.+\/stub-upload\/\d+\//)
 })
 
-test('promotion page: "立即复制" puts exactly the link on the clipboard; the download tab shows the QR picture', async ({ page, context, phone, stub }) => {
+test('promotion page: "立即复制" puts exactly the link on the clipboard; the download tab shows the QR picture', async ({
+  page,
+  context,
+  phone,
+  stub,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await phone({ hash: '#/pages/my/qrcode', storage: signedIn })
   await expectRoute(page, 'pages/my/qrcode')
@@ -116,7 +153,10 @@ test('promotion page: "立即复制" puts exactly the link on the clipboard; the
   await shot(page, 'referral-promotion-qr')
 })
 
-test('cooperation page: notice strip, picture column, the viewer at the tapped picture, the call bar', async ({ page, phone }) => {
+test('cooperation page: notice strip, picture column, the viewer at the tapped picture, the call bar', async ({
+  page,
+  phone,
+}) => {
   await phone({ hash: '#/pages/my/hezuo', storage: { open_auth: true } })
   await expectRoute(page, 'pages/my/hezuo')
   await expect(top(page).locator('.hezuo-strip__join')).toHaveText('已有 1286 位伙伴加入')

@@ -7,19 +7,40 @@ const SIGNED_IN = { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 8640
 
 async function payInSandbox(page: Page, open: () => Promise<void>) {
   await open()
-  await top(page).getByText(/^\s*普通解锁 ￥/).click()
+  await top(page)
+    .getByText(/^\s*普通解锁 ￥/)
+    .click()
   await page.getByText('确认支付').click()
 }
 
-test('home tile 姓名测算 → locked reading with the character table → sandbox payment → unlocked', async ({ page, stub, phone }) => {
+test('home tile 姓名测算 → locked reading with the character table → sandbox payment → unlocked', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await phone({ storage: SIGNED_IN })
   await expectRoute(page, 'pages/index/index')
   await top(page).locator('.grid__tile', { hasText: '姓名测算' }).click()
   await expectRoute(page, 'pages/index/xmCesuan')
   const reading = top(page)
   // 林晓: a one-character surname and given name fill slots 0 and 2.
-  await expect(reading.locator('.reading-teaser .cell-grid__cell')).toHaveText(
-    ['姓名', '繁体', '拼音', '康熙笔画', '字意五行', '林', '林', 'lín', '8', '木', '晓', '曉', 'xiǎo', '16', '火'])
+  await expect(reading.locator('.reading-teaser .cell-grid__cell')).toHaveText([
+    '姓名',
+    '繁体',
+    '拼音',
+    '康熙笔画',
+    '字意五行',
+    '林',
+    '林',
+    'lín',
+    '8',
+    '木',
+    '晓',
+    '曉',
+    'xiǎo',
+    '16',
+    '火',
+  ])
   await expect(reading.locator('.reading-body--locked')).toContainText('姓名五格评分：86分')
   await shot(page, 'romance-name-locked')
 
@@ -44,12 +65,22 @@ test('home card 桃花运姻缘 → the peach-blossom reading', async ({ page, p
   // The chart of 1992-8-16 09:30: stems 壬戊甲己 under 天干.
   await expect(reading.locator('.reading-body .cell-grid__cell').nth(5)).toHaveText('天干')
   await expect(reading.locator('.reading-body .cell-grid__cell').nth(6)).toHaveText('壬')
-  await expect(reading.locator('.reading-body .romance-card__title')).toHaveText(
-    ['八字排盘', '感情综合点评', '您的感情婚姻总评', '您的婚配建议与补救', '您今年流年感情运程', '您的感情婚姻建议'])
+  await expect(reading.locator('.reading-body .romance-card__title')).toHaveText([
+    '八字排盘',
+    '感情综合点评',
+    '您的感情婚姻总评',
+    '您的婚配建议与补救',
+    '您今年流年感情运程',
+    '您的感情婚姻建议',
+  ])
   await shot(page, 'romance-peach')
 })
 
-test('marriage match: both parties → locked result → pay → 测算记录 → the records viewer shows the same match', async ({ page, stub, phone }) => {
+test('marriage match: both parties → locked result → pay → 测算记录 → the records viewer shows the same match', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await phone({ storage: SIGNED_IN })
   await expectRoute(page, 'pages/index/index')
   await top(page).locator('.mosaic__w215').nth(1).click()

@@ -8,7 +8,11 @@ const shown = async (page: Page, name: string) => {
   await shot(page, name)
 }
 
-test('home → 商城 → a category → search → an item with a notice into the cart → select, count → checkout', async ({ page, stub, phone }) => {
+test('home → 商城 → a category → search → an item with a notice into the cart → select, count → checkout', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await phone({ storage: { uid: 1000 } })
   await expectRoute(page, 'pages/index/index')
   await closeActivityPopups(page)
@@ -30,7 +34,14 @@ test('home → 商城 → a category → search → an item with a notice into t
   await expect(list.locator('.list__row')).toHaveCount(1)
   await expect(list.locator('.list__row')).toContainText('黄铜聚宝盆')
   const searches = sent(await stub.log(), 'goods/search')
-  expect(searches.at(-1)!.query).toMatchObject({ keyword: '黄铜', page: '1', num: '10', cid: '23', stype: '0', sort: 'DESC' })
+  expect(searches.at(-1)!.query).toMatchObject({
+    keyword: '黄铜',
+    page: '1',
+    num: '10',
+    cid: '23',
+    stype: '0',
+    sort: 'DESC',
+  })
   await shown(page, 'shop-list')
 
   await list.locator('.list__row').first().click()
@@ -42,7 +53,10 @@ test('home → 商城 → a category → search → an item with a notice into t
   await shown(page, 'shop-detail')
   await detail.getByText('加入购物车').click()
   await expect(page.locator('.van-dialog:visible')).toContainText(setting.tk_msg)
-  await expect(page.locator('.van-dialog:visible .van-dialog__confirm'), 'the one confirm colour').toHaveCSS('color', 'rgb(162, 31, 19)')
+  await expect(page.locator('.van-dialog:visible .van-dialog__confirm'), 'the one confirm colour').toHaveCSS(
+    'color',
+    'rgb(162, 31, 19)',
+  )
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('添加成功~')).toBeVisible()
   expect(sent(await stub.log(), 'cart/addCart')).toHaveLength(1)

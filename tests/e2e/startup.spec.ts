@@ -31,7 +31,11 @@ test('a signed-in launch also asks the referral code and stores it', async ({ pa
   await phone({ storage: { uid: 1000, u_token: 'kept', userTimestamp: 1700000000000 } })
   await page.waitForFunction(() => localStorage.getItem('share_code') !== null)
   const log = await stub.log()
-  expect(sent(log, 'share/share_auth')[0]).toMatchObject({ written: '/share/share_auth', method: 'POST', body: { uid: 1000 } })
+  expect(sent(log, 'share/share_auth')[0]).toMatchObject({
+    written: '/share/share_auth',
+    method: 'POST',
+    body: { uid: 1000 },
+  })
   expect(sent(log, 'goods/config')[0].query).toMatchObject({ uid: '1000', userTimestamp: '1700000000000' })
   expect(await readStore(page)).toMatchObject({ share_code: 'LX1000', u_token: 'kept' })
 })
@@ -77,14 +81,19 @@ test('the web view refuses a javascript: address', async ({ page, phone }) => {
 })
 
 test('a deep link opens its screen with its query', async ({ page, stub, phone }) => {
-  await phone({ hash: '#/pages/index/webview?url=' + encodeURIComponent(`${stub.url}/yinsizhengce.html`) + '&title=隐私政策' })
+  await phone({
+    hash: '#/pages/index/webview?url=' + encodeURIComponent(`${stub.url}/yinsizhengce.html`) + '&title=隐私政策',
+  })
   await expectRoute(page, 'pages/index/webview')
   await expect(top(page).locator('iframe')).toHaveAttribute('src', `${stub.url}/yinsizhengce.html`)
   await expect(page.locator('.shell-title')).toHaveText('隐私政策')
 })
 
 test('the browser back button goes back one screen; the screen below stayed mounted', async ({ page, phone }) => {
-  await phone({ hash: '#/pages/index/index', storage: { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } } })
+  await phone({
+    hash: '#/pages/index/index',
+    storage: { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } },
+  })
   await expectRoute(page, 'pages/index/index')
   await top(page).getByText('八字详解').first().click()
   await expectRoute(page, 'pages/index/bzCesuan')

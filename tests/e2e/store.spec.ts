@@ -1,10 +1,24 @@
 import { test, expect } from './fixture'
-import { builtRoutes, opener, settle, expectUsable, leaks, signedIn, queryFor, hashOf, figures, type Opener } from './sweep'
+import {
+  builtRoutes,
+  opener,
+  settle,
+  expectUsable,
+  leaks,
+  signedIn,
+  queryFor,
+  hashOf,
+  figures,
+  type Opener,
+} from './sweep'
 
 // Every key a screen reads, left unreadable, of the wrong type, or missing, as an older version or a crash leaves it.
 // What the user wrote (memos, profile) must survive the writes that follow.
 const USER_DATA = {
-  list1: [{ title: '复诊', time: '2026-12-01' }, { title: '给妈妈打电话', time: '' }],
+  list1: [
+    { title: '复诊', time: '2026-12-01' },
+    { title: '给妈妈打电话', time: '' },
+  ],
   uInfo: { username: '林晓', sex: 2, birthday: '1992-8-16 09:30' },
 }
 const SEED: Record<string, unknown> = { ...signedIn, ...USER_DATA }
@@ -49,17 +63,27 @@ async function learn(tab: Opener, hash: string) {
   return { run, keys: reads.filter((k) => !k.startsWith('__')).sort(), values }
 }
 
-async function sweep(tab: Opener, label: string, hash: string, key: string, kind: (typeof KINDS)[number],
-  values: Record<string, unknown>, after: (page: import('@playwright/test').Page) => Promise<void>) {
+async function sweep(
+  tab: Opener,
+  label: string,
+  hash: string,
+  key: string,
+  kind: (typeof KINDS)[number],
+  values: Record<string, unknown>,
+  after: (page: import('@playwright/test').Page) => Promise<void>,
+) {
   const problems: string[] = []
   const run = await tab.open({ hash, raw: spoiled(values, key, kind) })
   try {
     await settle(run.page)
     await after(run.page)
     const store: Record<string, string | null> = await run.page.evaluate(
-      (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), Object.keys(USER_DATA))
+      (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+      Object.keys(USER_DATA),
+    )
     for (const [k, v] of Object.entries(USER_DATA)) {
-      if (k !== key && store[k] !== JSON.stringify(v)) problems.push(`${label}: the user's "${k}" is lost (${store[k]})`)
+      if (k !== key && store[k] !== JSON.stringify(v))
+        problems.push(`${label}: the user's "${k}" is lost (${store[k]})`)
     }
   } catch (e) {
     problems.push(`${label}: ${String((e as Error).message).split('\n')[0]}`)
@@ -73,7 +97,10 @@ async function sweep(tab: Opener, label: string, hash: string, key: string, kind
 test.describe.configure({ mode: 'parallel' })
 test.use({ trace: 'off', screenshot: 'off' })
 
-test('store: the client starts and the home shows whatever state each key it reads at start is in', async ({ browser, baseURL }) => {
+test('store: the client starts and the home shows whatever state each key it reads at start is in', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(240_000)
   const tab = await opener(browser, baseURL!)
   const { keys, values } = await learn(tab, '')
@@ -81,11 +108,15 @@ test('store: the client starts and the home shows whatever state each key it rea
   const problems: string[] = []
   for (const key of keys) {
     for (const kind of KINDS) {
-      problems.push(...(await sweep(tab, `${kind} "${key}"`, '', key, kind, values, async (page) => {
-        await expect(page.locator('.page-frame[data-active="true"][data-route="pages/index/index"]'), 'the home shows')
-          .toBeVisible()
-        await expectUsable(page)
-      })))
+      problems.push(
+        ...(await sweep(tab, `${kind} "${key}"`, '', key, kind, values, async (page) => {
+          await expect(
+            page.locator('.page-frame[data-active="true"][data-route="pages/index/index"]'),
+            'the home shows',
+          ).toBeVisible()
+          await expectUsable(page)
+        })),
+      )
     }
   }
   await tab.dispose()
@@ -114,8 +145,14 @@ for (const [i, route] of routes.entries()) {
 
 test('store: a memo written over a spoiled store joins the memos kept', async ({ browser, baseURL }) => {
   const tab = await opener(browser, baseURL!)
-  for (const [key, kind] of [['list1', 'unreadable'], ['list1', 'wrong type'], ['list1', 'missing'], ['uid', 'unreadable'],
-    ['setting', 'wrong type'], ['uInfo', 'unreadable']] as const) {
+  for (const [key, kind] of [
+    ['list1', 'unreadable'],
+    ['list1', 'wrong type'],
+    ['list1', 'missing'],
+    ['uid', 'unreadable'],
+    ['setting', 'wrong type'],
+    ['uInfo', 'unreadable'],
+  ] as const) {
     const run = await tab.open({ hash: '#/pages/rili/add', raw: spoiled({}, key, kind) })
     const frame = run.page.locator('.page-frame[data-active="true"]')
     await frame.getByPlaceholder('请输入备忘录内容').fill('新备忘')

@@ -40,7 +40,14 @@ export const signedIn = {
   uid: 1000,
   u_token: SECRET_TOKEN,
   userTimestamp: 1700000000000,
-  userInfo: { uid: 1000, username: '林晓', mobile: '13800000000', sex: 2, birthday: '1992-8-16 09:30', card_no: ID_NUMBER },
+  userInfo: {
+    uid: 1000,
+    username: '林晓',
+    mobile: '13800000000',
+    sex: 2,
+    birthday: '1992-8-16 09:30',
+    card_no: ID_NUMBER,
+  },
   uInfo: { username: '林晓', sex: 2, birthday: '1992-8-16 09:30' },
 }
 
@@ -75,7 +82,12 @@ export interface Run {
 }
 
 export interface Opener {
-  open(o: { hash: string; storage?: Record<string, unknown>; raw?: Record<string, string>; trackReads?: boolean }): Promise<Run>
+  open(o: {
+    hash: string
+    storage?: Record<string, unknown>
+    raw?: Record<string, string>
+    trackReads?: boolean
+  }): Promise<Run>
   dispose(): Promise<void>
 }
 
@@ -175,12 +187,13 @@ function trackNetwork(page: Page) {
 /** Waits until no request has been open for `quiet` ms. */
 export async function idle(page: Page, quiet = 300, timeout = 15_000) {
   const s = inflight.get(page)!
-  const until = Date.now() + timeout
-  while (Date.now() < until) {
-    if (s.n === 0 && Date.now() - s.last >= quiet) return
-    await page.waitForTimeout(100)
-  }
-  throw new Error(`requests still open after ${timeout} ms`)
+  await expect
+    .poll(() => s.n === 0 && Date.now() - s.last >= quiet, {
+      message: `requests still open after ${timeout} ms`,
+      timeout,
+      intervals: [100],
+    })
+    .toBe(true)
 }
 
 /**
@@ -193,7 +206,8 @@ export async function settle(page: Page) {
   for (let round = 0; round < 16; round++) {
     await idle(page)
     await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
     const dialog = page.locator('.van-dialog:visible')
     if (!(await dialog.count())) {
       // Run the screen's timers ten seconds on (toasts, the loading's own time-outs, retries); then look again.
@@ -203,13 +217,23 @@ export async function settle(page: Page) {
     }
     const retry = dialog.locator('.van-dialog__confirm', { hasText: '重试' })
     const cancel = dialog.locator('.van-dialog__cancel:visible')
-    const button = !retried && (await retry.count()) ? retry : (await cancel.count()) ? cancel : dialog.locator('.van-dialog__confirm')
+    const button =
+      !retried && (await retry.count())
+        ? retry
+        : (await cancel.count())
+          ? cancel
+          : dialog.locator('.van-dialog__confirm')
     if (button === retry) retried = true
-    await button.first().click({ timeout: 3000 }).catch(() => {})
+    await button
+      .first()
+      .click({ timeout: 3000 })
+      .catch(() => {})
   }
   await expect(page.locator('.van-dialog:visible'), 'no dialog that will not close').toHaveCount(0, { timeout: 1000 })
-  await expect(page.locator('.van-toast--loading:visible, .page-frame[data-active="true"] .van-loading:visible'),
-    'no endless loading indicator').toHaveCount(0, { timeout: 3000 })
+  await expect(
+    page.locator('.van-toast--loading:visible, .page-frame[data-active="true"] .van-loading:visible'),
+    'no endless loading indicator',
+  ).toHaveCount(0, { timeout: 3000 })
 }
 
 /**
@@ -226,7 +250,10 @@ export async function expectUsable(page: Page) {
       if (!el.closest('.van-toast')) return 'ok'
     }
     const popupOpen = [...document.querySelectorAll('.van-popup, .van-dialog')].some(
-      (p) => (p as HTMLElement).offsetParent !== null || getComputedStyle(p).position === 'fixed' && getComputedStyle(p).display !== 'none')
+      (p) =>
+        (p as HTMLElement).offsetParent !== null ||
+        (getComputedStyle(p).position === 'fixed' && getComputedStyle(p).display !== 'none'),
+    )
     return el.classList.contains('van-overlay') && popupOpen ? 'ok' : `covered by ${el.className || el.tagName}`
   })
   expect(hit, 'a tap reaches the screen').toBe('ok')
@@ -241,8 +268,9 @@ export async function expectUsable(page: Page) {
 /** Console lines that give away a secret or a payment request. */
 export function leaks(lines: string[], extra: string[] = []): string[] {
   const bad = [SECRET_TOKEN, ID_NUMBER, BANK_CARD, ...extra]
-  return lines.filter((l) =>
-    bad.some((b) => b && l.includes(b)) || /u_token|demo-token-|paySign|prepay_id|orderInfo/.test(l))
+  return lines.filter(
+    (l) => bad.some((b) => b && l.includes(b)) || /u_token|demo-token-|paySign|prepay_id|orderInfo/.test(l),
+  )
 }
 
 /** Adds one line of figures to test-results/sweep-figures.jsonl (the README's figures are summed from it). */

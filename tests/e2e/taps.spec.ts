@@ -1,13 +1,27 @@
-import { test, expect, sent, type Sent } from './fixture'
+import { test, expect, type Sent } from './fixture'
 import type { Page } from '@playwright/test'
 import { enterParty, pickParty } from './parties'
-import { builtRoutes, launchEndpoints, opener, idle, settle, leaks, signedIn, queryFor, hashOf, figures, ID_NUMBER, BANK_CARD } from './sweep'
+import {
+  builtRoutes,
+  launchEndpoints,
+  opener,
+  idle,
+  settle,
+  leaks,
+  signedIn,
+  queryFor,
+  hashOf,
+  figures,
+  ID_NUMBER,
+  BANK_CARD,
+} from './sweep'
 
 // Every button that starts an order, a payment, a withdrawal, a purchase, an offering or a submission, found on
 // each screen by its text and followed through up to two pop-ups (the pay pop-up's options, a confirm dialog, a
 // choice of offering), is tapped twice at once and again while its request is slow: it does what one tap does.
 // What a tap does: the requests it sends (any method), the lists it writes to the store, the screens it opens.
-const ACTION = /支付|付款|购买|解锁|提交|保存|确认|确定|下单|结算|提现|供奉|上供|上香|点灯|敬香|祈福|兑换|开通|注册|登录|立即测算|开始测算|领取|充值|发送|投诉|下载|创建|加入购物车|删除/
+const ACTION =
+  /支付|付款|购买|解锁|提交|保存|确认|确定|下单|结算|提现|供奉|上供|上香|点灯|敬香|祈福|兑换|开通|注册|登录|立即测算|开始测算|领取|充值|发送|投诉|下载|创建|加入购物车|删除/
 const NOT_ACTION = /记录|须知|暂无|协议|政策|没有账号|验证码|规则/
 const BACKGROUND = new Set([...launchEndpoints(), 'ayunshi/tongji'])
 const DEPTH = 3
@@ -18,53 +32,74 @@ const TRIES = 16
  * dialogs on top first, else on the screen; buttons before other tappable elements.
  */
 async function actions(page: Page): Promise<string[]> {
-  return page.evaluate(({ rx, not }) => {
-    const ACTION = new RegExp(rx)
-    const NOT = new RegExp(not)
-    const shown = (el: Element) => {
-      const r = el.getBoundingClientRect()
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
-    }
-    // Vue keeps an element's own listeners on it, under a symbol.
-    const listeners = (el: Element) => {
-      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
-      return key ? (el as any)[key] : undefined
-    }
-    const tappable = (el: Element) => !!listeners(el)?.onClick || el.tagName === 'BUTTON'
-    const layers = [...document.querySelectorAll('.van-dialog, .van-popup, .van-action-sheet')].filter(shown)
-    const roots = layers.length ? layers : [...document.querySelectorAll('.page-frame[data-active="true"]')]
-    const found: { t: string; button: boolean }[] = []
-    for (const root of roots) {
-      for (const el of root.querySelectorAll('*')) {
-        // A tab shows another list; tapping it again only reloads that list.
-        if (!tappable(el) || el.closest('[role="tab"], .van-tab')) continue
-        const t = (el.textContent ?? '').trim().replace(/\s+/g, ' ')
-        if (!t || t.length > 20 || !ACTION.test(t) || NOT.test(t) || !shown(el)) continue
-        if (el.closest('[disabled], [aria-disabled="true"]')) continue
-        if (!found.some((f) => f.t === t)) found.push({ t, button: el.tagName === 'BUTTON' || el.classList.contains('van-button') })
+  return page.evaluate(
+    ({ rx, not }) => {
+      const ACTION = new RegExp(rx)
+      const NOT = new RegExp(not)
+      const shown = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
       }
-    }
-    return [...found.filter((f) => f.button), ...found.filter((f) => !f.button)].map((f) => f.t)
-  }, { rx: ACTION.source, not: NOT_ACTION.source })
+      // Vue keeps an element's own listeners on it, under a symbol.
+      const listeners = (el: Element) => {
+        const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+        return key ? (el as any)[key] : undefined
+      }
+      const tappable = (el: Element) => !!listeners(el)?.onClick || el.tagName === 'BUTTON'
+      const layers = [...document.querySelectorAll('.van-dialog, .van-popup, .van-action-sheet')].filter(shown)
+      const roots = layers.length ? layers : [...document.querySelectorAll('.page-frame[data-active="true"]')]
+      const found: { t: string; button: boolean }[] = []
+      for (const root of roots) {
+        for (const el of root.querySelectorAll('*')) {
+          // A tab shows another list; tapping it again only reloads that list.
+          if (!tappable(el) || el.closest('[role="tab"], .van-tab')) continue
+          const t = (el.textContent ?? '').trim().replace(/\s+/g, ' ')
+          if (!t || t.length > 20 || !ACTION.test(t) || NOT.test(t) || !shown(el)) continue
+          if (el.closest('[disabled], [aria-disabled="true"]')) continue
+          if (!found.some((f) => f.t === t))
+            found.push({ t, button: el.tagName === 'BUTTON' || el.classList.contains('van-button') })
+        }
+      }
+      return [...found.filter((f) => f.button), ...found.filter((f) => !f.button)].map((f) => f.t)
+    },
+    { rx: ACTION.source, not: NOT_ACTION.source },
+  )
 }
 
 /** Fills the screen's empty text fields with plausible values, so that a form can be sent. */
 async function fillForm(page: Page) {
-  const fields = page.locator('.page-frame[data-active="true"] input:visible, .page-frame[data-active="true"] textarea:visible')
+  const fields = page.locator(
+    '.page-frame[data-active="true"] input:visible, .page-frame[data-active="true"] textarea:visible',
+  )
   for (const f of await fields.all()) {
     if (!(await f.isEditable()) || (await f.inputValue())) continue
     const hint = `${await f.getAttribute('placeholder')} ${await f.getAttribute('type')} ${await f.getAttribute('name')}`
-    const value = /手机|电话|tel/.test(hint) ? '13800000000' : /验证码|code/i.test(hint) ? '123456'
-      : /后六位/.test(hint) ? ID_NUMBER.slice(-6) : /身份证/.test(hint) ? ID_NUMBER
-      : /银行卡|卡号/.test(hint) ? BANK_CARD : /金额|number/.test(hint) ? '10'
-      : /姓名|名字|姓|name/i.test(hint) ? '林晓' : '测试内容'
+    const value = /手机|电话|tel/.test(hint)
+      ? '13800000000'
+      : /验证码|code/i.test(hint)
+        ? '123456'
+        : /后六位/.test(hint)
+          ? ID_NUMBER.slice(-6)
+          : /身份证/.test(hint)
+            ? ID_NUMBER
+            : /银行卡|卡号/.test(hint)
+              ? BANK_CARD
+              : /金额|number/.test(hint)
+                ? '10'
+                : /姓名|名字|姓|name/i.test(hint)
+                  ? '林晓'
+                  : '测试内容'
     await f.fill(value).catch(() => {})
   }
   // A choice left open: its first option. A birth moment not chosen: the picker's own proposal, confirmed.
   const frame = page.locator('.page-frame[data-active="true"]')
   for (const group of await frame.locator('.van-radio-group:visible').all()) {
     if (!(await group.locator('[role="radio"][aria-checked="true"]').count())) {
-      await group.locator('[role="radio"]').first().click({ timeout: 2000 }).catch(() => {})
+      await group
+        .locator('[role="radio"]')
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {})
     }
   }
   // A picture asked for: one small picture, uploaded as the picker does.
@@ -75,9 +110,17 @@ async function fillForm(page: Page) {
   for (const row of await frame.locator('.birth-row:has(.birth-empty):visible').all()) {
     await row.click({ timeout: 2000 }).catch(() => {})
     const picker = page.locator('.calendar-picker:visible')
-    await picker.locator('[data-test="ok"]').click({ timeout: 3000 }).catch(() => {})
-    await picker.locator('[data-test="final"]').click({ timeout: 3000 }).catch(() => {})
-    await expect(picker).toHaveCount(0, { timeout: 3000 }).catch(() => {})
+    await picker
+      .locator('[data-test="ok"]')
+      .click({ timeout: 3000 })
+      .catch(() => {})
+    await picker
+      .locator('[data-test="final"]')
+      .click({ timeout: 3000 })
+      .catch(() => {})
+    await expect(picker)
+      .toHaveCount(0, { timeout: 3000 })
+      .catch(() => {})
   }
 }
 
@@ -94,16 +137,21 @@ const PREP: Record<string, (page: Page) => Promise<void>> = {
 }
 
 // A 1×1 picture.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const target = (page: Page, text: string) =>
-  page.locator('.van-dialog:visible, .van-popup:visible, .page-frame[data-active="true"]')
-    .getByText(text, { exact: true }).last()
+  page
+    .locator('.van-dialog:visible, .van-popup:visible, .page-frame[data-active="true"]')
+    .getByText(text, { exact: true })
+    .last()
 
 /** A tap the user can still make: the element is on the screen on top, or in a layer outside the screens. */
 const tapIfReachable = (e: HTMLElement) => {
-  const frame = e.closest('.page-frame')
-  if (!frame || frame.getAttribute('data-active') === 'true') e.click()
+  const screen = e.closest('.page-frame')
+  if (!screen || screen.getAttribute('data-active') === 'true') e.click()
 }
 
 /** What a tap did, to compare a double tap with one tap. */
@@ -119,18 +167,20 @@ const own = (log: Sent[]) => log.filter((e) => !BACKGROUND.has(e.path))
 async function effectOf(page: Page, log: Sent[]): Promise<Effect> {
   const requests = new Map<string, number>()
   for (const e of own(log)) requests.set(e.path, (requests.get(e.path) ?? 0) + 1)
-  const lists = new Map<string, number>(await page.evaluate(() => {
-    const out: [string, number][] = []
-    for (const k of new Set((window as any).__writes as string[])) {
-      try {
-        const v = JSON.parse(localStorage.getItem(k) ?? 'null')
-        if (Array.isArray(v)) out.push([k, v.length])
-      } catch {
-        // not JSON: nothing to count
+  const lists = new Map<string, number>(
+    await page.evaluate(() => {
+      const out: [string, number][] = []
+      for (const k of new Set((window as any).__writes as string[])) {
+        try {
+          const v = JSON.parse(localStorage.getItem(k) ?? 'null')
+          if (Array.isArray(v)) out.push([k, v.length])
+        } catch {
+          // not JSON: nothing to count
+        }
       }
-    }
-    return out
-  }))
+      return out
+    }),
+  )
   return { requests, lists, stack: await stackOf(page) }
 }
 
@@ -231,26 +281,31 @@ for (const [i, route] of routes.entries()) {
         continue
       }
       const endpoint = [...one.requests.keys()][0]
-      if (process.env.SWEEP_DEBUG) console.log(route, 'chain', chain, link ? 'link' : '', [...one.requests.keys()], [...one.lists.keys()])
+      if (process.env.SWEEP_DEBUG)
+        console.log(route, 'chain', chain, link ? 'link' : '', [...one.requests.keys()], [...one.lists.keys()])
       buttons++
 
       // Two taps in the same moment; and, where the tap asks the service, again while its answer is slow.
       for (const slow of endpoint && !link ? [false, true] : [false]) {
         const label = `"${chain.join(' › ')}"${endpoint && !link ? ` → ${endpoint}` : ''}${slow ? ' (slow)' : ''}`
-        const r = await reach(chain, async (el) => {
-          if (!slow) {
-            await el.evaluate((e: HTMLElement) => {
-              e.click()
-              e.click()
-            })
-          } else {
-            await el.evaluate((e: HTMLElement) => e.click())
-            await r0(400)
-            // (a tap that hid the button leaves nothing to tap)
-            await el.evaluate(tapIfReachable, undefined, { timeout: 1000 }).catch(() => {})
-          }
-          taps += 2
-        }, slow ? endpoint : undefined)
+        const r = await reach(
+          chain,
+          async (el) => {
+            if (!slow) {
+              await el.evaluate((e: HTMLElement) => {
+                e.click()
+                e.click()
+              })
+            } else {
+              await el.evaluate((e: HTMLElement) => e.click())
+              await r0(400)
+              // (a tap that hid the button leaves nothing to tap)
+              await el.evaluate(tapIfReachable, undefined, { timeout: 1000 }).catch(() => {})
+            }
+            taps += 2
+          },
+          slow ? endpoint : undefined,
+        )
         await settle(r.page).catch(() => {})
         const two = await effectOf(r.page, await stub.log())
         for (const d of differences(one, two, link)) problems.push(`${label}: ${d}`)

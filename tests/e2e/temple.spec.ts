@@ -3,7 +3,11 @@ import { test, expect, top, expectRoute, shot, sent, settled } from './fixture'
 const signedIn = { uid: 1000, open_auth: true }
 const dialog = (page: import('@playwright/test').Page) => page.locator('.van-dialog:visible')
 
-test('room list by deep link → new room → incense without merit → wooden fish → back → incense lights up', async ({ page, stub, phone }) => {
+test('room list by deep link → new room → incense without merit → wooden fish → back → incense lights up', async ({
+  page,
+  stub,
+  phone,
+}) => {
   // Two taps a point, so the flow earns one quickly.
   await stub.answer('acit/gdconfig', { body: { code: 1, msg: 'ok', data: { gdnum: 2 } } })
   await phone({ hash: '#/pagesB/shangGong/roomList', storage: signedIn })

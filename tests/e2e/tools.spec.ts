@@ -6,7 +6,10 @@ async function swipe(page: Page, fromX: number, toX: number, y = 300) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    })
     // one move per frame, as a finger would
     await page.evaluate(() => new Promise(requestAnimationFrame))
   }
@@ -22,14 +25,20 @@ async function quietShot(page: Page, name: string) {
 
 const monthHeader = (d: Date) => `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`
 
-test('a flagged user lands on the calendar, swipes a month, adds two memos that outlive a reload', async ({ page, stub, phone }) => {
+test('a flagged user lands on the calendar, swipes a month, adds two memos that outlive a reload', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await stub.answer('member/checkIp', { body: { code: 1, msg: 'ok' } })
   await phone()
   await expectRoute(page, 'pages/index/rili')
   const cal = top(page)
   const now = new Date()
   await expect(cal.locator('.d-rili__header').first()).toHaveText(monthHeader(now))
-  await expect(cal.locator('.d-rili__today')).toHaveText(`今日时间:${now.getFullYear()}-${now.getMonth() + 1}-${String(now.getDate()).padStart(2, '0')}`)
+  await expect(cal.locator('.d-rili__today')).toHaveText(
+    `今日时间:${now.getFullYear()}-${now.getMonth() + 1}-${String(now.getDate()).padStart(2, '0')}`,
+  )
   await expect(cal.locator('.d-rili__cell--today').first()).toHaveText(String(now.getDate()))
   await quietShot(page, 'calendar-month')
 
@@ -64,7 +73,10 @@ test('a flagged user lands on the calendar, swipes a month, adds two memos that 
   await page.reload()
   await expectRoute(page, 'pages/rili/list')
   await expect(top(page).locator('.memo-list__title')).toHaveText(['周五交房租', '复诊'])
-  expect((await readStore(page)).list1).toEqual([{ title: '周五交房租', time: '' }, { title: '复诊', time: day }])
+  expect((await readStore(page)).list1).toEqual([
+    { title: '周五交房租', time: '' },
+    { title: '复诊', time: day },
+  ])
   await quietShot(page, 'calendar-memos')
 })
 
@@ -78,7 +90,10 @@ test('number readings: the plate tab, then 生日书 with a picked birth moment'
   await p.locator('.tool-go').click()
   await expect(p.locator('.shuzi__result .tool-section__title').first()).toHaveText(/^吉凶分析 \(.+\)$/)
   await expect(p.getByText('主人个性')).toBeVisible()
-  expect(sent(await stub.log(), 'ayunshi/chepaijx')[0]).toMatchObject({ written: '/ayunshi/chepaijx', query: { uid: '0', dq: '京', zm: 'A', word: '88888' } })
+  expect(sent(await stub.log(), 'ayunshi/chepaijx')[0]).toMatchObject({
+    written: '/ayunshi/chepaijx',
+    query: { uid: '0', dq: '京', zm: 'A', word: '88888' },
+  })
   await quietShot(page, 'shuzi-plate')
 
   await p.locator('.tool-tab', { hasText: '生日书' }).click()
@@ -109,7 +124,11 @@ test('naming: a first page from the button, the second from scrolling to the bot
   await quietShot(page, 'naming-two-pages')
 })
 
-test('dream dictionary: 白菜 → its entries → an entry; then a topic chip → its entries', async ({ page, stub, phone }) => {
+test('dream dictionary: 白菜 → its entries → an entry; then a topic chip → its entries', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await phone({ hash: '#/pages/jiemeng/zgjm', storage: { open_auth: true } })
   await expectRoute(page, 'pages/jiemeng/zgjm')
   const home = top(page)

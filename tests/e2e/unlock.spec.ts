@@ -5,7 +5,11 @@ import { setting, handlers } from '../../service-stub/fixtures/00-startup.mjs'
 const config = handlers['goods/config']()
 const quickConfig = { body: { ...config, data: { ...config.data, setting: { ...setting, week_num: 0 } } } }
 
-test('a single unlock: pay in the sandbox, unlocked, then the wallpaper and goods recommendations', async ({ page, stub, phone }) => {
+test('a single unlock: pay in the sandbox, unlocked, then the wallpaper and goods recommendations', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await stub.answer('goods/config', quickConfig)
   await phone({ hash: '#/pages/index/bzCesuan', storage: { uid: 1000 } })
   await expectRoute(page, 'pages/index/bzCesuan')

@@ -5,7 +5,11 @@ const config = handlers['goods/config']()
 const quickConfig = { body: { ...config, data: { ...config.data, setting: { ...setting, week_num: 0 } } } }
 const full = { uid: 1000, open_auth: true, openShopAuth: true }
 
-test('from an unlocked reading: claim, the detail opens by itself, pay in the sandbox, save from My wallpapers', async ({ page, stub, phone }) => {
+test('from an unlocked reading: claim, the detail opens by itself, pay in the sandbox, save from My wallpapers', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await stub.answer('goods/config', quickConfig)
   await stub.answer('ayunshi/hasauth', { body: { code: 1, msg: 'ok', data: { isok: true } } })
   await phone({ hash: '#/pages/index/bzCesuan', storage: full })

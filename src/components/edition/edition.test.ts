@@ -15,7 +15,9 @@ describe('edition bar and cooperation button', () => {
     expect(items.map((i) => i.text())).toEqual(['首页', '我的'])
     await m.wrapper.find(`[data-code="${tabCur}"]`).trigger('click')
     expect(m.fake.navigations).toHaveLength(0)
-    expect(m.wrapper.find(`[data-code="${tabCur}"] img`).attributes('src')).toBe(`/static/images/tabbar${tabCur}_cur.png`)
+    expect(m.wrapper.find(`[data-code="${tabCur}"] img`).attributes('src')).toBe(
+      `/static/images/tabbar${tabCur}_cur.png`,
+    )
     await m.wrapper.find(`[data-code="${other}"]`).trigger('click')
     expect(m.fake.lastNavigation).toBe(nav)
   })
@@ -49,7 +51,7 @@ const Host = defineComponent({
 })
 
 describe('edition pay pop-up', () => {
-  it('asks once for the sharer\'s QR picture; opening, previewing and closing send nothing more', async () => {
+  it("asks once for the sharer's QR picture; opening, previewing and closing send nothing more", async () => {
     const fake = installFake().answer('share/userqrcode', { data: { qrcode: '/upload/qr/139.png' } })
     const m = await mountInPage(Host, { fake, store: { sharePhone: '139' } })
     expect(fake.sent('share/userqrcode')).toHaveLength(1)

@@ -59,7 +59,10 @@ describe('tavrelVerifySlider', () => {
     const s = await setup()
     await s.touch(100)
     await s.touch(600)
-    expect(s.results()).toEqual([{ flag: false, count: 1 }, { flag: true, count: 2 }])
+    expect(s.results()).toEqual([
+      { flag: false, count: 1 },
+      { flag: true, count: 2 },
+    ])
     await s.touch(600)
     expect(s.results()).toHaveLength(2)
 

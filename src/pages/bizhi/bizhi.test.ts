@@ -26,7 +26,8 @@ describe('wallpaper picture address', () => {
 })
 
 const cats = { code: 1, data: { list: [{ id: 7, title: '招财' }, { id: 8, title: '姻缘' }, { title: '无编号' }] } }
-const wall = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, pic_text: `/p/${from + i}.png` }))
+const wall = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, pic_text: `/p/${from + i}.png` }))
 const full = { open_auth: true, openShopAuth: true, uid: 5 }
 
 describe('wallpaper store', () => {
@@ -36,7 +37,8 @@ describe('wallpaper store', () => {
     fake.answer('bz/bzcatelist', cats)
   })
   const open = (store: Record<string, unknown> = full) => mountPage('pages/bizhi/photoShop', { fake, store })
-  const grid = (m: Awaited<ReturnType<typeof open>>) => m.wrapper.findAll('.photo-shop__cell').map((c) => Number(c.attributes('data-id')))
+  const grid = (m: Awaited<ReturnType<typeof open>>) =>
+    m.wrapper.findAll('.photo-shop__cell').map((c) => Number(c.attributes('data-id')))
   const line = (m: Awaited<ReturnType<typeof open>>) => m.wrapper.find('.load-more').text()
 
   it('pages a category by its count; the completing page ends the list; tabs empty the grid at once', async () => {
@@ -99,7 +101,9 @@ describe('wallpaper store', () => {
   })
 
   it('categories without rows still ask the first page, with cid 0', async () => {
-    fake.answer('bz/bzcatelist', { code: 200, data: { list: [] } }).answer('bz/bzlist', { data: { count: 1, list: wall(1) } })
+    fake
+      .answer('bz/bzcatelist', { code: 200, data: { list: [] } })
+      .answer('bz/bzlist', { data: { count: 1, list: wall(1) } })
     const m = await open()
     expect(fake.sent('bz/bzlist').map((r) => r.data)).toEqual([{ uid: 5, page: 1, num: 10, cid: 0 }])
     expect(grid(m)).toHaveLength(1)
@@ -156,8 +160,19 @@ describe('wallpaper store', () => {
   })
 })
 
-const detail = { code: 1, data: { detail: { id: 12, title: '招财纳福符', yuanjia: '39.90', price: '9.90', intro: '第一行\n第二行',
-  pic: settings.serviceHttpRoot + 'upload/bizhi/12.png' } } }
+const detail = {
+  code: 1,
+  data: {
+    detail: {
+      id: 12,
+      title: '招财纳福符',
+      yuanjia: '39.90',
+      price: '9.90',
+      intro: '第一行\n第二行',
+      pic: settings.serviceHttpRoot + 'upload/bizhi/12.png',
+    },
+  },
+}
 const order = { code: 1, data: { isPay: 0, info: 'order-text', oid: 'BZ1' } }
 
 describe('wallpaper detail', () => {
@@ -166,7 +181,8 @@ describe('wallpaper detail', () => {
     fake = installFake()
     fake.answer('bz/bzdetail', detail)
   })
-  const open = (store: Record<string, unknown> = full) => mountPage('pages/bizhi/photoDetail', { fake, store, query: { id: '12' } })
+  const open = (store: Record<string, unknown> = full) =>
+    mountPage('pages/bizhi/photoDetail', { fake, store, query: { id: '12' } })
   const buy = async (m: Awaited<ReturnType<typeof open>>, where = '.photo-detail__get') => {
     await m.wrapper.find(where).trigger('click')
     await flush()
@@ -174,7 +190,11 @@ describe('wallpaper detail', () => {
 
   it('shows the record with the picture under the picture root, prices and intro', async () => {
     const m = await open()
-    expect(fake.lastSent('bz/bzdetail')).toMatchObject({ written: '/bz/bzdetail', method: 'GET', data: { uid: 5, id: '12' } })
+    expect(fake.lastSent('bz/bzdetail')).toMatchObject({
+      written: '/bz/bzdetail',
+      method: 'GET',
+      data: { uid: 5, id: '12' },
+    })
     expect(m.wrapper.find('.photo-detail__pic').attributes('src')).toBe(settings.pictureRoot + 'upload/bizhi/12.png')
     expect(m.wrapper.find('.photo-detail__line').text().replace(/\s+/g, ' ')).toBe('招财纳福符 ￥39.90￥9.90')
     expect(m.wrapper.find('.photo-detail__intro').text()).toBe('第一行\n第二行')
@@ -185,7 +205,11 @@ describe('wallpaper detail', () => {
     fake.answer('bz/buybz', { code: 1, data: { isPay: 1 } })
     const m = await open()
     await buy(m, '.photo-detail__float')
-    expect(fake.lastSent('bz/buybz')).toMatchObject({ written: '/bz/buybz', method: 'GET', data: { uid: 5, bz_id: 12, way: 1 } })
+    expect(fake.lastSent('bz/buybz')).toMatchObject({
+      written: '/bz/buybz',
+      method: 'GET',
+      data: { uid: 5, bz_id: 12, way: 1 },
+    })
     expect(fake.toasts.some((t) => t.icon === 'loading')).toBe(true)
     expect(fake.payments).toEqual([])
     expect(fake.messages).toContain('支付成功~')
@@ -248,7 +272,12 @@ describe('wallpaper detail', () => {
     fake.dialogChoices = [false, true]
     const m = await open({ open_auth: true })
     await buy(m)
-    expect(fake.dialogs[0]).toMatchObject({ title: '您还未登录', content: '是否前往登录?', confirmText: '登录', showCancel: true })
+    expect(fake.dialogs[0]).toMatchObject({
+      title: '您还未登录',
+      content: '是否前往登录?',
+      confirmText: '登录',
+      showCancel: true,
+    })
     expect(fake.navigations).toEqual([])
     await buy(m)
     expect(fake.lastNavigation).toBe('navigateTo /pages/my/login')
@@ -294,7 +323,8 @@ describe('wallpaper detail', () => {
   })
 })
 
-const mine = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ bz: { id: from + i, pic: `/m/${from + i}.png`, title: `符${from + i}` } }))
+const mine = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ bz: { id: from + i, pic: `/m/${from + i}.png`, title: `符${from + i}` } }))
 
 describe('My wallpapers', () => {
   let fake: FakePlatform
@@ -302,7 +332,8 @@ describe('My wallpapers', () => {
     fake = installFake()
   })
   const open = (store: Record<string, unknown> = full) => mountPage('pages/bizhi/myPhoto', { fake, store })
-  const cards = (m: Awaited<ReturnType<typeof open>>) => m.wrapper.findAll('.my-photo__card').map((c) => c.find('.my-photo__title').text())
+  const cards = (m: Awaited<ReturnType<typeof open>>) =>
+    m.wrapper.findAll('.my-photo__card').map((c) => c.find('.my-photo__title').text())
 
   it('every show asks page 1 and replaces the list; reach-bottom pages on', async () => {
     fake.hold('bz/mybz')
@@ -310,7 +341,10 @@ describe('My wallpapers', () => {
     expect(fake.titles).toEqual(['我請的符'])
     expect(m.wrapper.text()).toContain('您还没有购买呢~')
     expect(fake.release('bz/mybz', { data: { count: 12, data: mine(10) } })).toMatchObject({
-      written: '/bz/mybz', method: 'POST', data: { uid: 5, page: 1, num: 10 } })
+      written: '/bz/mybz',
+      method: 'POST',
+      data: { uid: 5, page: 1, num: 10 },
+    })
     await flush()
     await m.fire('reachBottom')
     fake.release('bz/mybz', { data: { count: 12, data: mine(2, 10) } })
@@ -327,7 +361,10 @@ describe('My wallpapers', () => {
     fake.answer('bz/mybz', { data: { count: 1, data: mine(1) } })
     const m = await open({ open_auth: false })
     await m.fire('show')
-    expect(fake.sent('bz/mybz').map((r) => r.data)).toEqual([{ uid: 0, page: 1, num: 10 }, { uid: 0, page: 1, num: 10 }])
+    expect(fake.sent('bz/mybz').map((r) => r.data)).toEqual([
+      { uid: 0, page: 1, num: 10 },
+      { uid: 0, page: 1, num: 10 },
+    ])
     expect(m.wrapper.text()).toBe('')
     expect([fake.titles, fake.dialogs]).toEqual([[], []])
   })
@@ -361,7 +398,11 @@ describe('My wallpapers', () => {
       fake.answer('bz/download', { code: 1, data: { img } })
       const save = await openWithOne()
       await save()
-      expect(fake.lastSent('bz/download')).toMatchObject({ written: '/bz/download', method: 'POST', data: { uid: 5, bz_id: 12 } })
+      expect(fake.lastSent('bz/download')).toMatchObject({
+        written: '/bz/download',
+        method: 'POST',
+        data: { uid: 5, bz_id: 12 },
+      })
       expect(fake.deviceCalls('downloadFile')).toEqual([[img]])
       expect(fake.albumSaves).toEqual([['招财-750x1334.png', 'image/png']])
       expect(fake.messages).toEqual([])
@@ -370,10 +411,36 @@ describe('My wallpapers', () => {
     })
 
     it.each([
-      ['the request fails: its msg', (f: FakePlatform) => f.answerStatus('bz/download', 500, { msg: '请先购买该符' }), ['请先购买该符'], 0],
-      ['the download fails', (f: FakePlatform) => { f.answer('bz/download', { data: { img } }); f.failDownloads.add(img) }, ['下载失败'], 0],
-      ['an empty img counts as a failed download', (f: FakePlatform) => f.answer('bz/download', { data: { img: '' } }), ['下载失败'], 0],
-      ['the album refuses: the permission dialog', (f: FakePlatform) => { f.answer('bz/download', { data: { img } }); f.refuseAlbum = true }, [], 1],
+      [
+        'the request fails: its msg',
+        (f: FakePlatform) => f.answerStatus('bz/download', 500, { msg: '请先购买该符' }),
+        ['请先购买该符'],
+        0,
+      ],
+      [
+        'the download fails',
+        (f: FakePlatform) => {
+          f.answer('bz/download', { data: { img } })
+          f.failDownloads.add(img)
+        },
+        ['下载失败'],
+        0,
+      ],
+      [
+        'an empty img counts as a failed download',
+        (f: FakePlatform) => f.answer('bz/download', { data: { img: '' } }),
+        ['下载失败'],
+        0,
+      ],
+      [
+        'the album refuses: the permission dialog',
+        (f: FakePlatform) => {
+          f.answer('bz/download', { data: { img } })
+          f.refuseAlbum = true
+        },
+        [],
+        1,
+      ],
     ])('%s', async (_n, script, toasts, dialogs) => {
       script(fake)
       const save = await openWithOne()
@@ -381,7 +448,8 @@ describe('My wallpapers', () => {
       await advance(10)
       expect(fake.messages).toEqual(toasts)
       expect(fake.dialogs).toHaveLength(dialogs)
-      if (dialogs) expect(fake.dialogs[0]).toMatchObject({ title: '提示', content: '需要您授权保存相册', showCancel: false })
+      if (dialogs)
+        expect(fake.dialogs[0]).toMatchObject({ title: '提示', content: '需要您授权保存相册', showCancel: false })
       expect(fake.deviceCalls('downloadFile').length).toBeLessThanOrEqual(1)
     })
 

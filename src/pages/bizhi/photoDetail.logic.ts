@@ -5,7 +5,11 @@ import { settings } from '@/settings'
  * http; that prefix moves to the picture root and the rest stays whole. Any other address is
  * used as given.
  */
-export function pictureAddress(pic: unknown, root = settings.pictureRoot, serviceRoot = settings.serviceHttpRoot): string {
+export function pictureAddress(
+  pic: unknown,
+  root = settings.pictureRoot,
+  serviceRoot = settings.serviceHttpRoot,
+): string {
   if (typeof pic !== 'string' || !pic) return ''
   return pic.startsWith(serviceRoot) ? root + pic.slice(serviceRoot.length) : pic
 }
@@ -15,9 +19,3 @@ export const detailRoute = (id: unknown) => '/pages/bizhi/photoDetail?id=' + enc
 
 /** An id the service gave (0 counts; empty, null and missing do not). */
 export const hasId = (id: unknown) => id !== undefined && id !== null && id !== ''
-
-/** The text of a failure, for the toast. */
-export const failureText = (e: unknown): string => {
-  const m = (e as { msg?: unknown } | null)?.msg
-  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
-}

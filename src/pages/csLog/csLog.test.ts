@@ -10,7 +10,10 @@ const records = [
 
 describe('records page', () => {
   it('lists the records with the service hours and reopens one on its page', async () => {
-    const m = await mountPage('pages/csLog/logList', { store, answers: { 'ayunshi/orderList': { code: 1, data: records, hour: 48 } } })
+    const m = await mountPage('pages/csLog/logList', {
+      store,
+      answers: { 'ayunshi/orderList': { code: 1, data: records, hour: 48 } },
+    })
     expect(m.fake.sent('ayunshi/orderList')[0]).toMatchObject({ method: 'POST', data: { uid: 1000 } })
     expect(m.wrapper.find('.log-list__head').text()).toBe('测算记录只保存48小时')
     expect(m.wrapper.findAll('.log-list__name').map((n) => n.text())).toEqual(['八字详解', '分销权益', '八字合婚'])
@@ -63,15 +66,28 @@ describe('records page', () => {
 
 describe('saved-record viewers', () => {
   const match = {
-    data: { name: '林晓', name_a: '陈远', shengxiao1: '猴', shishen1: '偏财', qianzao1: '壬申', zhishishen1: '偏财', shishen_for1: '七杀',
-      shengxiao2: '马', haar1: '<p>中上之配</p>', haar4: '<p>子女缘佳</p>' },
+    data: {
+      name: '林晓',
+      name_a: '陈远',
+      shengxiao1: '猴',
+      shishen1: '偏财',
+      qianzao1: '壬申',
+      zhishishen1: '偏财',
+      shishen_for1: '七杀',
+      shengxiao2: '马',
+      haar1: '<p>中上之配</p>',
+      haar4: '<p>子女缘佳</p>',
+    },
   }
 
   it('the marriage viewer asks with id and uid and shows the result unblurred; no xz leaves part 4 empty', async () => {
     const fake = installFake().hold('ayunshi/orderDetail')
     const m = await mountPage('pages/csLog/yinyuanDetail', { fake, store, query: { dLogId: '10' } })
     expect(m.wrapper.find('.van-skeleton').exists()).toBe(true)
-    expect(fake.release('ayunshi/orderDetail', { code: 1, data: { content: match } })).toMatchObject({ method: 'GET', data: { id: '10', uid: 1000 } })
+    expect(fake.release('ayunshi/orderDetail', { code: 1, data: { content: match } })).toMatchObject({
+      method: 'GET',
+      data: { id: '10', uid: 1000 },
+    })
     await m.flush()
     const text = m.wrapper.find('.marriage-result').text()
     expect(text).toContain('林晓和陈远的合婚结果')
@@ -96,7 +112,9 @@ describe('saved-record viewers', () => {
 
   it('the lot viewer shows the saved fragment', async () => {
     const m = await mountPage('pages/csLog/qianDetail', {
-      store, query: { dLogId: '4' }, answers: { 'ayunshi/orderDetail': { data: { content: { content: '<p>第三十八签 中吉</p>' } } } },
+      store,
+      query: { dLogId: '4' },
+      answers: { 'ayunshi/orderDetail': { data: { content: { content: '<p>第三十八签 中吉</p>' } } } },
     })
     expect(m.fake.sent('ayunshi/orderDetail')[0].data).toEqual({ id: '4', uid: 1000 })
     expect(m.wrapper.find('.saved-lot__card').text()).toBe('第三十八签 中吉')

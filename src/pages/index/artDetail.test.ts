@@ -5,14 +5,22 @@ import { mountPage, installFake, flush } from '@/shell/testing'
 
 describe('article page', () => {
   it('shows the skeleton until the article arrives, then the title and the sanitised body', async () => {
-    const fake = installFake().setStore({ uid: 1000, open_auth: false, bgConfig: { image: '/upload/bg.png' } })
+    const fake = installFake()
+      .setStore({ uid: 1000, open_auth: false, bgConfig: { image: '/upload/bg.png' } })
       .hold('index/articleInfo')
     const m = await mountPage('pages/index/artDetail', { fake, query: { id: '21' } })
-    expect(fake.lastSent('index/articleInfo')).toMatchObject({ written: '/index/articleInfo', method: 'GET', data: { uid: 1000, id: '21' } })
+    expect(fake.lastSent('index/articleInfo')).toMatchObject({
+      written: '/index/articleInfo',
+      method: 'GET',
+      data: { uid: 1000, id: '21' },
+    })
     expect(m.wrapper.findAll('.van-skeleton-paragraph')).toHaveLength(15)
     const w = window as unknown as { hit?: number }
     fake.release('index/articleInfo', {
-      data: { title: '十神是什么', content: '<p>正官<script>window.hit=1</script></p><img src="x" onerror="window.hit=2">' },
+      data: {
+        title: '十神是什么',
+        content: '<p>正官<script>window.hit=1</script></p><img src="x" onerror="window.hit=2">',
+      },
     })
     await flush()
     expect(m.wrapper.find('.van-skeleton').exists()).toBe(false)
@@ -26,7 +34,10 @@ describe('article page', () => {
 
   it.each([
     ['without data', (f: ReturnType<typeof installFake>) => f.answer('index/articleInfo', { code: 0 })],
-    ['when the call fails', (f: ReturnType<typeof installFake>) => f.answerStatus('index/articleInfo', 500, { msg: 'x' })],
+    [
+      'when the call fails',
+      (f: ReturnType<typeof installFake>) => f.answerStatus('index/articleInfo', 500, { msg: 'x' }),
+    ],
   ])('keeps the skeleton %s', async (_n, script) => {
     const fake = installFake()
     script(fake)

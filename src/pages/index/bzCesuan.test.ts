@@ -3,10 +3,20 @@ import { mountPage, installFake, type Mounted } from '@/shell/testing'
 
 const ROUTE = 'pages/index/bzCesuan'
 const store = { uid: 1000, open_auth: true, setting: { show_danjia: 1, price: [] } }
-const cookies = { xingming: { xing: '林', ming: '晓' }, bazi: '甲子乙丑丙寅丁卯', wh: ['金', '金', '木', '水', '火', '土', '土', '土'] }
+const cookies = {
+  xingming: { xing: '林', ming: '晓' },
+  bazi: '甲子乙丑丙寅丁卯',
+  wh: ['金', '金', '木', '水', '火', '土', '土', '土'],
+}
 const tab = (type: number, logId: unknown, extra: Record<string, unknown> = {}) => ({
-  code: 1, logId, data: { cookies, ...(type === 1 ? { xgfx: '<p>性格开朗</p>', mzjp: '<p>命造平和</p>' } : {}),
-    ...(type === 3 ? { gu: { all10: '四两二钱', info: { content: '命书诗', intro: '命书解' } } } : {}), ...extra },
+  code: 1,
+  logId,
+  data: {
+    cookies,
+    ...(type === 1 ? { xgfx: '<p>性格开朗</p>', mzjp: '<p>命造平和</p>' } : {}),
+    ...(type === 3 ? { gu: { all10: '四两二钱', info: { content: '命书诗', intro: '命书解' } } } : {}),
+    ...extra,
+  },
 })
 
 const tabButton = (m: Mounted, label: string) => m.wrapper.findAll('.bz-tabs__tab').find((b) => b.text() === label)!
@@ -39,7 +49,12 @@ describe('BaZi detail page', () => {
     await tabButton(m, '称骨论命').trigger('click')
     await tabButton(m, '生辰八字').trigger('click')
     expect(fake.sent('ayunshi/bazics').map((r) => r.data.type)).toEqual([1, 3, 3, 4])
-    expect(titles(m)).toEqual(['五行生克制化宜忌', '五行之性', '四柱五行生克中对应需补的脏腑和部位', '宜从事行业与方位'])
+    expect(titles(m)).toEqual([
+      '五行生克制化宜忌',
+      '五行之性',
+      '四柱五行生克中对应需补的脏腑和部位',
+      '宜从事行业与方位',
+    ])
     expect(m.wrapper.find('.reading-teaser').exists()).toBe(false)
 
     // The slow tab-3 answers arrive after the tab-4 request: they must not unlock tab 4.
@@ -102,7 +117,9 @@ describe('BaZi detail page', () => {
   })
 
   it('hides the radar from the recommendation pop-up until it closes', async () => {
-    const fake = installFake().answer('ayunshi/bazics', tab(1, 'T1')).answer('ayunshi/hasauth', { data: { isok: true } })
+    const fake = installFake()
+      .answer('ayunshi/bazics', tab(1, 'T1'))
+      .answer('ayunshi/hasauth', { data: { isok: true } })
     const m = await mountPage(ROUTE, { fake, store })
     const tui = m.wrapper.findComponent({ name: 'bizhiTui' })
     tui.vm.$emit('bzShowFun', true)

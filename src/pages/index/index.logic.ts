@@ -1,13 +1,7 @@
 // The home page's fixed tables and the pure rules behind what it draws.
 import { picture, settings } from '@/settings'
 import { isOne } from '@/shell/equals'
-
-export type Rec = Record<string, any>
-
-/** A record from an answer, or the empty record for anything else. */
-export const record = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
-export const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(record) : [])
-export const isFilled = (v: unknown): boolean => Object.keys(record(v)).length > 0
+import { list, record, type Rec } from '@/utils/answer'
 
 // Pictures of the fixed tiles live on the service host.
 const host = (name: string) => picture('/upload/home/' + name)
@@ -86,7 +80,12 @@ export function popupDue(open_auth: boolean, seen: unknown, items: unknown[]): b
 /** The four pillars as one line: "庚午年 辛巳月 辛未日 甲午时". */
 export function pillarsText(wuxing: unknown): string {
   const w = record(wuxing)
-  const parts: Array<[string, string]> = [['year', '年'], ['month', '月'], ['day', '日'], ['hour', '时']]
+  const parts: Array<[string, string]> = [
+    ['year', '年'],
+    ['month', '月'],
+    ['day', '日'],
+    ['hour', '时'],
+  ]
   return parts.map(([k, unit]) => `${record(w[k]).gan ?? ''}${record(w[k]).zhi ?? ''}${unit}`).join(' ')
 }
 

@@ -1,27 +1,48 @@
 // @vitest-environment jsdom
 // The previews go through the sanitiser, which needs jsdom.
 import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
-import { mountPage, installFake, advance, flush, type AnswerBody, type Mounted, type FakeRequest } from '@/shell/testing'
+import {
+  mountPage,
+  installFake,
+  advance,
+  flush,
+  type AnswerBody,
+  type Mounted,
+  type FakeRequest,
+} from '@/shell/testing'
 import { cache } from '@/utils/cache'
 import { settings } from '@/settings'
 
 const userInfo = {
   username: '林晓',
-  wuxing: { year: { gan: '壬', zhi: '申' }, month: { gan: '戊', zhi: '申' }, day: { gan: '甲', zhi: '子' }, hour: { gan: '己', zhi: '巳' } },
+  wuxing: {
+    year: { gan: '壬', zhi: '申' },
+    month: { gan: '戊', zhi: '申' },
+    day: { gan: '甲', zhi: '子' },
+    hour: { gan: '己', zhi: '巳' },
+  },
 }
 const knowledge = [21, 22, 23, 24, 25].map((id) => ({ id, title: '知识' + id, image: `/upload/k${id}.png` }))
-const huodong = [1, 2, 3].map((n) => ({ image: `/upload/hd${n}.png`, url: n === 1 ? '/pages/index/huodong?id=1' : 'https://elsewhere.example/x' }))
+const huodong = [1, 2, 3].map((n) => ({
+  image: `/upload/hd${n}.png`,
+  url: n === 1 ? '/pages/index/huodong?id=1' : 'https://elsewhere.example/x',
+}))
 
 // An entry of `over` set to undefined leaves that path to what the test scripted itself.
 function answers(over: Record<string, AnswerBody> = {}): Record<string, AnswerBody> {
   const all: Record<string, AnswerBody> = {
     'goods/config': { code: 1, data: { setting: { shop_open: 1 }, open_auth: 0 } },
     'share/share_auth': { data: { share_auth: 0 } },
-    'index/articleList': (r: FakeRequest) => ({ data: String(r.data.type) === '2' ? [{ id: 12, title: '贵人方位', subTitle: '按出生年' }] : knowledge }),
+    'index/articleList': (r: FakeRequest) => ({
+      data: String(r.data.type) === '2' ? [{ id: 12, title: '贵人方位', subTitle: '按出生年' }] : knowledge,
+    }),
     'index/lunbo': {
       data: {
         huodong,
-        gongneng: [{ image: '/upload/g1.png', url: '/pages/index/bzCesuan', appId: 'wx123' }, { image: '/upload/g2.png', url: 'javascript:alert(1)', appId: '' }],
+        gongneng: [
+          { image: '/upload/g1.png', url: '/pages/index/bzCesuan', appId: 'wx123' },
+          { image: '/upload/g2.png', url: 'javascript:alert(1)', appId: '' },
+        ],
         taluo: [{ image: '/upload/t1.png', url: '/pages/taluo/taluoType' }],
         other: [{ color: '#111' }, { oimage: '/upload/o1.png' }, { oimage: '/upload/o2.png' }],
         zong: { image: '/upload/bg.png', color: '#4a3423' },
@@ -39,8 +60,14 @@ function answers(over: Record<string, AnswerBody> = {}): Record<string, AnswerBo
   return all
 }
 
-const home = (o: { store?: Record<string, unknown>; over?: Record<string, AnswerBody>; query?: Record<string, string>; fake?: any } = {}) =>
-  mountPage('pages/index/index', { store: o.store, answers: answers(o.over), query: o.query, fake: o.fake })
+const home = (
+  o: {
+    store?: Record<string, unknown>
+    over?: Record<string, AnswerBody>
+    query?: Record<string, string>
+    fake?: any
+  } = {},
+) => mountPage('pages/index/index', { store: o.store, answers: answers(o.over), query: o.query, fake: o.fake })
 
 const bodyOf = (m: Mounted) =>
   m.wrapper.find('.user').exists() ? 'full' : m.wrapper.find('.restricted').exists() ? 'restricted' : 'blank'
@@ -70,7 +97,10 @@ describe('home: what the page shows', () => {
     const fake = installFake().hold('goods/config').hold('member/checkIp')
     const m = await home({ fake })
     expect(bodyOf(m)).toBe('blank')
-    const bodies = { 'goods/config': { data: { setting: { shop_open: 1 }, open_auth: serviceOpenAuth } }, 'member/checkIp': flag }
+    const bodies = {
+      'goods/config': { data: { setting: { shop_open: 1 }, open_auth: serviceOpenAuth } },
+      'member/checkIp': flag,
+    }
     fake.release(order[0], bodies[order[0] as keyof typeof bodies])
     await flush()
     expect(bodyOf(m)).toBe('blank')
@@ -105,7 +135,9 @@ describe('home: what the page shows', () => {
   })
 
   it('restricted home: stores the settings all the same; one picture and the agreement links, no bar or icon', async () => {
-    const m = await home({ over: { 'goods/config': { data: { setting: { shop_open: 0, share_title: 's' }, open_auth: 1 } } } })
+    const m = await home({
+      over: { 'goods/config': { data: { setting: { shop_open: 0, share_title: 's' }, open_auth: 1 } } },
+    })
     expect(m.fake.getStore('setting')).toEqual({ shop_open: 0, share_title: 's' })
     expect(m.fake.getStore('openShopAuth')).toBe(false)
     expect(m.fake.getStore('bgConfig')).toEqual({ image: '/upload/bg.png', color: '#4a3423' })
@@ -118,7 +150,11 @@ describe('home: what the page shows', () => {
     expect(m.fake.lastNavigation).toBe('navigateTo /pages/index/xingzuo')
     await m.wrapper.findAll('.restricted__link')[0].trigger('click')
     expect(m.fake.lastNavigation).toBe(
-      'navigateTo /pages/index/webview?url=' + encodeURIComponent(settings.agreementUrl) + '&title=' + encodeURIComponent('用户协议'))
+      'navigateTo /pages/index/webview?url=' +
+        encodeURIComponent(settings.agreementUrl) +
+        '&title=' +
+        encodeURIComponent('用户协议'),
+    )
   })
 })
 
@@ -129,8 +165,13 @@ describe('home: calls of load and show', () => {
     await advance(2000)
     const paths = m.fake.requests.map((r) => `${r.method} ${r.written}`)
     expect(paths).toEqual([
-      'GET /goods/config', 'POST /share/share_auth', 'GET /index/articleList', 'GET /index/articleList',
-      'GET member/checkIp', 'GET /index/lunbo', 'GET /ayunshi/checkBazi',
+      'GET /goods/config',
+      'POST /share/share_auth',
+      'GET /index/articleList',
+      'GET /index/articleList',
+      'GET member/checkIp',
+      'GET /index/lunbo',
+      'GET /ayunshi/checkBazi',
     ])
     expect(m.fake.requests.every((r) => r.data.uid === 0)).toBe(true)
     expect(m.fake.getStore('share_code')).toBe('AB12')
@@ -140,7 +181,12 @@ describe('home: calls of load and show', () => {
   it('signed in: user record and BaZi preview on every show, the two others 2000 ms later', async () => {
     vi.useFakeTimers()
     const fake = installFake().hold('member/myinfo')
-    const m = await home({ store: { uid: 1000 }, over: { 'share/share_auth': { data: { share_auth: 1, share_code: 'OWN1' } } }, query: { share_code: 'AB12' }, fake })
+    const m = await home({
+      store: { uid: 1000 },
+      over: { 'share/share_auth': { data: { share_auth: 1, share_code: 'OWN1' } } },
+      query: { share_code: 'AB12' },
+      fake,
+    })
     expect(m.fake.getStore('share_code')).toBe('OWN1')
     // Only the settings, referral, user record and BaZi preview calls show the loading toast.
     const loading = () => m.fake.toasts.filter((t) => t.icon === 'loading').length
@@ -311,7 +357,9 @@ describe('home: links', () => {
     const feature = m.wrapper.findAll('.feature-swipe .van-swipe-item')
     await feature[0].trigger('click')
     expect(m.fake.lastNavigation).toBe('navigateTo /pages/index/bzCesuan')
-    expect(m.fake.device.calls.filter((c: any) => c.name === 'navigateToMiniProgram')[0].args[0]).toMatchObject({ appId: 'wx123' })
+    expect(m.fake.device.calls.filter((c: any) => c.name === 'navigateToMiniProgram')[0].args[0]).toMatchObject({
+      appId: 'wx123',
+    })
     await feature[1].trigger('click')
     expect(m.fake.navigations).toHaveLength(1)
     await m.wrapper.find('.romance-swipe .van-swipe-item').trigger('click')
@@ -372,6 +420,9 @@ describe('home: layout by scroll and lists', () => {
   it('lays knowledge articles out in two columns, even positions left', async () => {
     const m = await home()
     const cols = m.wrapper.findAll('.knowledge__col').map((c) => c.findAll('.list-card').map((x) => x.text()))
-    expect(cols).toEqual([['知识21', '知识23', '知识25'], ['知识22', '知识24']])
+    expect(cols).toEqual([
+      ['知识21', '知识23', '知识25'],
+      ['知识22', '知识24'],
+    ])
   })
 })

@@ -13,12 +13,16 @@ describe('entry page', () => {
   ])('banben %j opens %s and is stored', async (banben, target) => {
     const fake = installFake().setStore({ uid: 7 }).answer('index/getbanben', { data: { banben } })
     await mountPage('pages/index/redirectPage', { fake })
-    expect(fake.sent('index/getbanben')[0]).toMatchObject({ written: '/index/getbanben', method: 'POST', data: { uid: 7 } })
+    expect(fake.sent('index/getbanben')[0]).toMatchObject({
+      written: '/index/getbanben',
+      method: 'POST',
+      data: { uid: 7 },
+    })
     expect(fake.lastNavigation).toBe('redirectTo ' + target)
     expect(fake.getStore('proNum')).toBe(banben ?? '')
   })
 
-  it('fetches both homes\' code while the edition request is pending; the redirect waits for the answer', async () => {
+  it("fetches both homes' code while the edition request is pending; the redirect waits for the answer", async () => {
     const fake = installFake().hold('index/getbanben')
     await mountPage('pages/index/redirectPage', { fake })
     expect(fake.heldCount('index/getbanben')).toBe(1)
@@ -65,7 +69,10 @@ describe('web view', () => {
     const m = await mountPage('pages/index/webview', { query })
     expect(m.wrapper.find('iframe').exists()).toBe(false)
     expect(m.fake.dialogs[0]).toEqual({
-      title: '错误', content: '不是一个有效的网站链接,"' + (url ?? '') + '"', showCancel: false, confirmText: '知道了',
+      title: '错误',
+      content: '不是一个有效的网站链接,"' + (url ?? '') + '"',
+      showCancel: false,
+      confirmText: '知道了',
     })
     expect(m.fake.titles).toEqual(['页面路径错误'])
     expect(m.fake.lastNavigation).toBe('navigateBack 1')

@@ -42,7 +42,19 @@ describe('number readings page', () => {
     'ayunshi/dianhuajx': { data: answer },
     'ayunshi/qqjx': { data: { title: '<p>平</p>', content: '<p>随和</p>' } },
     'ayunshi/chepaijx': { code: 1, data: { data: answer } },
-    'ayunshi/birthdaypwd': { data: { content: 'c', xingyun: 'x', jiankang: 'j', jianyi: 'y', mingren: 'm', taluo: 't', jingsi: 's', youdian: 'u', quedian: 'q' } },
+    'ayunshi/birthdaypwd': {
+      data: {
+        content: 'c',
+        xingyun: 'x',
+        jiankang: 'j',
+        jianyi: 'y',
+        mingren: 'm',
+        taluo: 't',
+        jingsi: 's',
+        youdian: 'u',
+        quedian: 'q',
+      },
+    },
     'ayunshi/birthdayhua': { data: { content: '<p>书</p>' } },
     'ayunshi/birthdayshu': { data: { content: '<p>花</p>' } },
     'ayunshi/chushengri': { data: { content: '<p>日</p>' } },
@@ -54,8 +66,13 @@ describe('number readings page', () => {
     [1, '01088886666', '/ayunshi/dianhuajx', { word: '01088886666' }, ['吉凶分析 (大吉)', '主人个性']],
     [2, '10001', '/ayunshi/qqjx', { word: '10001' }, ['吉凶分析 ()', '主人个性']],
     [3, '京A88888', '/ayunshi/chepaijx', { dq: '京', zm: 'A', word: '88888' }, ['吉凶分析 (大吉)', '主人个性']],
-    [4, null, '/ayunshi/birthdaypwd', { y: '1990', m: '3', d: '7' },
-      ['生日密码内容', '幸运数字和守护星', '健康', '建议', '名人', '塔罗牌', '静思语', '优点', '缺点']],
+    [
+      4,
+      null,
+      '/ayunshi/birthdaypwd',
+      { y: '1990', m: '3', d: '7' },
+      ['生日密码内容', '幸运数字和守护星', '健康', '建议', '名人', '塔罗牌', '静思语', '优点', '缺点'],
+    ],
     [5, null, '/ayunshi/birthdayhua', { y: '1990', m: '3', d: '7' }, ['生日书']],
     [6, null, '/ayunshi/birthdayshu', { y: '1990', m: '3', d: '7' }, ['生日花']],
     [7, null, '/ayunshi/chushengri', { y: '1990', m: '3', d: '7' }, ['出生日']],
@@ -153,7 +170,9 @@ describe('number readings page', () => {
     ['an empty payload', { data: {} }],
     ['a payload that is not a record', { data: '出错了' }],
   ])('hides the card for %s', async (_n, body) => {
-    const fake = installFake().setStore(open).answerOnce('ayunshi/phonejx', { data: { jx: '吉', title: 'a', content: 'b' } })
+    const fake = installFake()
+      .setStore(open)
+      .answerOnce('ayunshi/phonejx', { data: { jx: '吉', title: 'a', content: 'b' } })
       .answerOnce('ayunshi/phonejx', body)
     const m = await mountPage('pages/index/shuzi', { fake })
     await m.wrapper.find('.tool-form__input').setValue('1')
@@ -166,7 +185,8 @@ describe('number readings page', () => {
   })
 
   it('offers the retry dialog on a server error and shows the retried answer', async () => {
-    const fake = installFake().setStore(open)
+    const fake = installFake()
+      .setStore(open)
       .answer('ayunshi/phonejx', { data: { jx: '吉', title: 'a', content: 'b' } })
       .answerOnce('ayunshi/phonejx', { msg: 'busy' }, 502)
     const m = await mountPage('pages/index/shuzi', { fake })

@@ -25,7 +25,9 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 export function signList(body: unknown): SignEntry[] | null {
   const list = isRecord(body) && isRecord(body.data) ? body.data.list : undefined
   if (!Array.isArray(list)) return null
-  return list.filter(isRecord).map((e) => ({ name: text(e.name), eng: text(e.eng), pic_text: text(e.pic_text), date: text(e.date) }))
+  return list
+    .filter(isRecord)
+    .map((e) => ({ name: text(e.name), eng: text(e.eng), pic_text: text(e.pic_text), date: text(e.date) }))
 }
 
 /**
@@ -41,7 +43,9 @@ export function periodText(body: unknown): { take: true; text: unknown } | { tak
 const units = (v: unknown) => `calc(${Number.isFinite(Number(v)) ? Number(v) : 0} * var(--rpx))`
 
 /** The floating pictures of the stored `poplist`; anything that is not a picture record is skipped. */
-export function popEntries(poplist: unknown): Array<{ img: string; place: Record<string, string>; size: Record<string, string> }> {
+export function popEntries(
+  poplist: unknown,
+): Array<{ img: string; place: Record<string, string>; size: Record<string, string> }> {
   if (!Array.isArray(poplist)) return []
   return poplist
     .filter((e): e is Record<string, unknown> => isRecord(e) && typeof e.img === 'string' && e.img !== '')

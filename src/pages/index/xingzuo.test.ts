@@ -23,18 +23,26 @@ describe('sign fortune rules', () => {
   })
 
   it('sign list: entries lacking fields become empty texts, non-records are skipped, no list is none', () => {
-    expect(signList({ data: { list: [{ name: '白羊座' }, null, 'x'] } })).toEqual([{ name: '白羊座', eng: '', pic_text: '', date: '' }])
+    expect(signList({ data: { list: [{ name: '白羊座' }, null, 'x'] } })).toEqual([
+      { name: '白羊座', eng: '', pic_text: '', date: '' },
+    ])
     expect(signList({ data: {} })).toBeNull()
     expect(signList(undefined)).toBeNull()
   })
 
   it('decoration layer: pictures through the host, numbers as units, non-records skipped', () => {
-    const pops = popEntries([{ img: '/upload/p/star.png', width: 80, left: '20', bottom: 100, deg: '15deg' }, 'x', { width: 3 }])
-    expect(pops).toEqual([{
-      img: settings.pictureHost + '/upload/p/star.png',
-      place: { left: 'calc(20 * var(--rpx))', bottom: 'calc(100 * var(--rpx))', transform: 'rotate(15deg)' },
-      size: { width: 'calc(80 * var(--rpx))' },
-    }])
+    const pops = popEntries([
+      { img: '/upload/p/star.png', width: 80, left: '20', bottom: 100, deg: '15deg' },
+      'x',
+      { width: 3 },
+    ])
+    expect(pops).toEqual([
+      {
+        img: settings.pictureHost + '/upload/p/star.png',
+        place: { left: 'calc(20 * var(--rpx))', bottom: 'calc(100 * var(--rpx))', transform: 'rotate(15deg)' },
+        size: { width: 'calc(80 * var(--rpx))' },
+      },
+    ])
     expect(popEntries({ img: 'x' })).toEqual([])
   })
 })
@@ -59,7 +67,9 @@ describe('sign fortune page', () => {
     expect(m.wrapper.find('.fortune__name').text()).toBe('白羊座')
     // Restricted mode or not, the page shows its content.
     expect(m.wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['今日', '明日', '本周', '本月', '今年'])
-    fake.release('axingzuo/xztoday', { data: { yunshi: '<p>今日顺利</p><img src="x" onerror="window.__hit=1"><script>1</script>' } })
+    fake.release('axingzuo/xztoday', {
+      data: { yunshi: '<p>今日顺利</p><img src="x" onerror="window.__hit=1"><script>1</script>' },
+    })
     fake.release('axingzuo/xzyear', { data: { yunshi: '<p>今年丰收</p>' } })
     await m.flush()
     expect(pane(m, 0).text()).toBe('今日顺利')
@@ -80,7 +90,11 @@ describe('sign fortune page', () => {
     await m.flush()
     expect(m.wrapper.find('.fortune__name').text()).toBe('金牛座')
     expect(fake.toasts.at(-1)).toMatchObject({ title: '切换中...', icon: 'none', duration: 1000 })
-    expect(periodRequests(m).slice(5).map((r) => r.data.xingzuo)).toEqual(Array(5).fill('taurus'))
+    expect(
+      periodRequests(m)
+        .slice(5)
+        .map((r) => r.data.xingzuo),
+    ).toEqual(Array(5).fill('taurus'))
     expect(m.wrapper.find('.fortune__popup').isVisible()).toBe(true)
     await advance(499)
     expect(m.wrapper.find('.fortune__popup').isVisible()).toBe(true)

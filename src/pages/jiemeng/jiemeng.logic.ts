@@ -38,8 +38,11 @@ export const detailUrl = (id: DreamEntry['id']) => '/pages/jiemeng/zgjmDetail?id
 
 const uid = () => getStorageSync('uid') || 0
 
-export const askTopics = () => request({ url: '/ayunshi/zgjm_index', data: { uid: uid() } }).then((r) => topicsOf(r.data?.data))
+export const askTopics = () =>
+  request({ url: '/ayunshi/zgjm_index', data: { uid: uid() } }).then((r) => topicsOf(r.data?.data))
 export const askSearch = (word: string) =>
   request({ url: '/ayunshi/zgjm_search', data: { uid: uid(), word } }).then((r) => entriesOf(r.data?.data))
 export const askEntry = (id: string) =>
-  request({ url: '/ayunshi/zgjm_info', data: { uid: uid(), id } }).then((r) => (isRecord(r.data?.data) ? r.data.data : {}))
+  request({ url: '/ayunshi/zgjm_info', data: { uid: uid(), id } }).then((r) =>
+    isRecord(r.data?.data) ? r.data.data : {},
+  )

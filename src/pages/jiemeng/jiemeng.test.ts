@@ -4,7 +4,13 @@ import { describe, it, expect } from 'vitest'
 import { mountPage, installFake, flush } from '@/shell/testing'
 
 const topics = [
-  { topic: '人物', data: [{ id: 11, title: '梦见新郎' }, { id: 'a&b=1', title: '梦见<b>骂人</b>' }] },
+  {
+    topic: '人物',
+    data: [
+      { id: 11, title: '梦见新郎' },
+      { id: 'a&b=1', title: '梦见<b>骂人</b>' },
+    ],
+  },
   { topic: '植物', data: [{ id: 21, title: '梦见白菜' }] },
 ]
 
@@ -12,7 +18,11 @@ describe('dream home', () => {
   it('asks the topics, stores a shortcut word before opening the list, and opens topics by position', async () => {
     const fake = installFake().setStore({ open_auth: true, uid: 7 })
     const m = await mountPage('pages/jiemeng/zgjm', { fake, answers: { 'ayunshi/zgjm_index': { data: topics } } })
-    expect(fake.lastSent('ayunshi/zgjm_index')).toMatchObject({ written: '/ayunshi/zgjm_index', method: 'GET', data: { uid: 7 } })
+    expect(fake.lastSent('ayunshi/zgjm_index')).toMatchObject({
+      written: '/ayunshi/zgjm_index',
+      method: 'GET',
+      data: { uid: 7 },
+    })
     expect(m.wrapper.findAll('.jm__chip').map((c) => c.text())).toEqual(['人物', '植物'])
 
     await m.wrapper.find('.jm__go').trigger('click')
@@ -32,7 +42,10 @@ describe('dream home', () => {
 
   it('keeps the page usable when the topics are not a list', async () => {
     const fake = installFake().setStore({ open_auth: true })
-    const m = await mountPage('pages/jiemeng/zgjm', { fake, answers: { 'ayunshi/zgjm_index': { data: { topic: 'x' } } } })
+    const m = await mountPage('pages/jiemeng/zgjm', {
+      fake,
+      answers: { 'ayunshi/zgjm_index': { data: { topic: 'x' } } },
+    })
     expect(fake.lastSent('ayunshi/zgjm_index')?.data.uid).toBe(0)
     expect(m.wrapper.findAll('.jm__chip')).toHaveLength(0)
     expect(m.wrapper.findAll('.jm__card-title').map((c) => c.text())).toEqual(['梦见找人', '梦见米饭'])
@@ -70,7 +83,11 @@ describe('dream entry list', () => {
     ['0', 'not a list', []],
   ])('topic mode with index %s asks the topics again', async (index, data, shown) => {
     const fake = installFake().setStore({ open_auth: true, jmSearchWord: '白菜' })
-    const m = await mountPage('pages/jiemeng/zgjmList', { fake, query: { index }, answers: { 'ayunshi/zgjm_index': { data } } })
+    const m = await mountPage('pages/jiemeng/zgjmList', {
+      fake,
+      query: { index },
+      answers: { 'ayunshi/zgjm_index': { data } },
+    })
     expect(fake.sent('ayunshi/zgjm_index')).toHaveLength(1)
     expect(fake.sent('ayunshi/zgjm_search')).toHaveLength(0)
     expect(chips(m)).toEqual(shown)
@@ -92,7 +109,9 @@ describe('dream entry page', () => {
     const m = await mountPage('pages/jiemeng/zgjmDetail', { fake, query: { id: 'a&b=1' } })
     expect(fake.lastSent('ayunshi/zgjm_info')?.data).toEqual({ uid: 3, id: 'a&b=1' })
     expect(m.wrapper.find('.jm-entry').exists()).toBe(true)
-    fake.release('ayunshi/zgjm_info', { data: { title: '<strong>梦见白菜</strong>', content: '<p>吉兆<img src="x" onerror="alert(1)"></p>' } })
+    fake.release('ayunshi/zgjm_info', {
+      data: { title: '<strong>梦见白菜</strong>', content: '<p>吉兆<img src="x" onerror="alert(1)"></p>' },
+    })
     await flush()
     expect(m.wrapper.find('.jm-entry__title strong').text()).toBe('梦见白菜')
     expect(m.wrapper.find('.jm-entry__body').text()).toBe('吉兆')

@@ -8,17 +8,26 @@ const open = { open_auth: true }
 
 describe('fingerprint page', () => {
   it('sends every finger as a whorl at first, a loop once marked, and shows the analysis', async () => {
-    const fake = installFake().setStore({ ...open, uid: 5 })
+    const fake = installFake()
+      .setStore({ ...open, uid: 5 })
       .answer('ayunshi/zhiwen', { data: { jiexi: '<p>性格<strong>外向</strong></p>' } })
     const m = await mountPage('pages/index/minJian', { fake })
     const pics = m.wrapper.findAll('.zhiwen__pic').map((p) => p.attributes('src'))
     expect(pics).toEqual([settings.zhiwenImg2, settings.zhiwenImg1].map((p) => settings.pictureHost + p))
-    expect(m.wrapper.findAll('.zhiwen__label').map((l) => l.text())).toEqual(['大拇指', '食指', '中指', '无名指', '小指'])
+    expect(m.wrapper.findAll('.zhiwen__label').map((l) => l.text())).toEqual([
+      '大拇指',
+      '食指',
+      '中指',
+      '无名指',
+      '小指',
+    ])
     expect(m.wrapper.find('.zhiwen__result').exists()).toBe(false)
 
     await m.wrapper.find('.zhiwen__go').trigger('click')
     expect(fake.lastSent('ayunshi/zhiwen')).toMatchObject({
-      written: '/ayunshi/zhiwen', method: 'GET', data: { uid: 5, a: 'o', b: 'o', c: 'o', d: 'o', e: 'o' },
+      written: '/ayunshi/zhiwen',
+      method: 'GET',
+      data: { uid: 5, a: 'o', b: 'o', c: 'o', d: 'o', e: 'o' },
     })
     await flush()
     expect(m.wrapper.find('.zhiwen__result .tool-section__title').text()).toBe('性格解析')
@@ -38,7 +47,9 @@ describe('palm-line page', () => {
   const tabs = (m: Mounted) => m.wrapper.findAll('.tool-tab')
 
   it('asks article 24 on load, again on every tap, the current tab too', async () => {
-    const fake = installFake().setStore({ ...open, bgConfig: { color: '#7a2f45' } }).hold('index/articleInfo')
+    const fake = installFake()
+      .setStore({ ...open, bgConfig: { color: '#7a2f45' } })
+      .hold('index/articleInfo')
     const m = await mountPage('pages/mjCesuan/shouxiang', { fake })
     expect(fake.sent('index/articleInfo').map((r) => r.data)).toEqual([{ uid: 0, id: 24 }])
     // tabs in the stored colour, the current one filled with it
@@ -81,8 +92,11 @@ describe('palm-line page', () => {
 
 describe('three-character page', () => {
   it('refuses an empty text, sends any other as typed and shows the first entry', async () => {
-    const fake = installFake().setStore({ ...open, uid: 2 })
-      .answerOnce('ayunshi/zhuge', { data: [{ title: '<strong>上上签</strong>', content: '<p>所求皆遂</p>' }, { title: '另一条' }] })
+    const fake = installFake()
+      .setStore({ ...open, uid: 2 })
+      .answerOnce('ayunshi/zhuge', {
+        data: [{ title: '<strong>上上签</strong>', content: '<p>所求皆遂</p>' }, { title: '另一条' }],
+      })
       .answerOnce('ayunshi/zhuge', { data: [] })
       .answerOnce('ayunshi/zhuge', { data: { title: '不是列表' } })
     const m = await mountPage('pages/mjCesuan/zhuge', { fake })
@@ -97,7 +111,10 @@ describe('three-character page', () => {
     await m.wrapper.find('.zhuge__input').setValue(' 天地人间')
     await go()
     await flush()
-    expect(fake.lastSent('ayunshi/zhuge')).toMatchObject({ written: '/ayunshi/zhuge', data: { uid: 2, name: ' 天地人间' } })
+    expect(fake.lastSent('ayunshi/zhuge')).toMatchObject({
+      written: '/ayunshi/zhuge',
+      data: { uid: 2, name: ' 天地人间' },
+    })
     expect(m.wrapper.find('.zhuge__result strong').text()).toBe('上上签')
     expect(m.wrapper.find('.zhuge__result').text()).not.toContain('另一条')
 

@@ -40,7 +40,9 @@ const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === '
 export const hasList = (body: ApiEnvelope | undefined) => isRecord(body?.data) && Array.isArray(body!.data.list)
 /** The names of a suggestion answer, as text. */
 export const namesOf = (body: ApiEnvelope | undefined) =>
-  (hasList(body) ? (body!.data.list as unknown[]) : []).map((n) => ({ name: isRecord(n) && n.name != null ? String(n.name) : '' }))
+  (hasList(body) ? (body!.data.list as unknown[]) : []).map((n) => ({
+    name: isRecord(n) && n.name != null ? String(n.name) : '',
+  }))
 /** The `seo` record of a suggestion answer; replaced by each answer, gone when it has none. */
 export const seoOf = (body: ApiEnvelope | undefined) => (isRecord(body?.data?.seo) ? body!.data.seo : '')
 /** The company score, or nothing for an empty one. */
@@ -89,9 +91,12 @@ export function useQiming(sendAny: Ask = ask, toast: (t: string) => void = () =>
       return
     }
     const mine = ++round
-    askFor(1).then((res) => {
-      if (mine === round) dataCont.value = scoreOf(res.data)
-    }, () => {})
+    askFor(1).then(
+      (res) => {
+        if (mine === round) dataCont.value = scoreOf(res.data)
+      },
+      () => {},
+    )
   }
 
   function reachBottom() {

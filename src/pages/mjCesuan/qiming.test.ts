@@ -15,18 +15,39 @@ function held() {
 }
 const names = (q: ReturnType<typeof useQiming>) => q.dataList.value.map((n) => n.name)
 const page = (n: number, seo = true) => ({
-  data: { list: Array.from({ length: 3 }, (_, i) => ({ name: `张${n}${i}` })), ...(seo ? { seo: { title: `第${n}页` } } : {}) },
+  data: {
+    list: Array.from({ length: 3 }, (_, i) => ({ name: `张${n}${i}` })),
+    ...(seo ? { seo: { title: `第${n}页` } } : {}),
+  },
 })
 
 describe('naming answers', () => {
   it.each([
     // first answer, second answer (after a reach of the bottom), names, seo, next page
-    ['appends the next page and replaces seo', page(1), page(2),
-      ['张10', '张11', '张12', '张20', '张21', '张22'], { title: '第2页' }, 3],
-    ['an empty page without seo: seo goes, the counter still moves', page(1), { data: { list: [] } },
-      ['张10', '张11', '张12'], '', 3],
-    ['an answer without a list changes nothing', page(1), { data: { seo: { title: '新' } } },
-      ['张10', '张11', '张12'], { title: '第1页' }, 2],
+    [
+      'appends the next page and replaces seo',
+      page(1),
+      page(2),
+      ['张10', '张11', '张12', '张20', '张21', '张22'],
+      { title: '第2页' },
+      3,
+    ],
+    [
+      'an empty page without seo: seo goes, the counter still moves',
+      page(1),
+      { data: { list: [] } },
+      ['张10', '张11', '张12'],
+      '',
+      3,
+    ],
+    [
+      'an answer without a list changes nothing',
+      page(1),
+      { data: { seo: { title: '新' } } },
+      ['张10', '张11', '张12'],
+      { title: '第1页' },
+      2,
+    ],
   ])('%s', async (_n, first, second, shown, seo, next) => {
     const { calls, send } = held()
     const q = useQiming(send)
@@ -144,8 +165,11 @@ describe('naming paging and late answers', () => {
 
 describe('naming page', () => {
   it('asks each tab with its parameters, pages on reaching the bottom, and shows chips as text', async () => {
-    const fake = installFake().setStore({ open_auth: true, uid: 4 })
-      .answer('ayunshi/zaixian', ({ data }: any) => ({ data: { list: [{ name: `<i>李${data.page}</i>` }], seo: { title: `<strong>李姓第${data.page}页</strong>` } } }))
+    const fake = installFake()
+      .setStore({ open_auth: true, uid: 4 })
+      .answer('ayunshi/zaixian', ({ data }: any) => ({
+        data: { list: [{ name: `<i>李${data.page}</i>` }], seo: { title: `<strong>李姓第${data.page}页</strong>` } },
+      }))
       .answer('ayunshi/dingzi', { data: { list: [{ name: '王子涵' }] } })
       .answer('ayunshi/gsqm', { data: { t1: '<p>总评 90</p>', t2: '<p>吉</p>', c1: '<p>天格</p>', c2: '<p>人格</p>' } })
     const m = await mountPage('pages/mjCesuan/qiming', { fake })

@@ -1,4 +1,4 @@
-import { record, type Rec } from '@/pages/index/index.logic'
+import { record, type Rec } from '@/utils/answer'
 
 /** One message as the service gives it. */
 export interface ChatMessage {

@@ -74,17 +74,41 @@ describe('conversation rules', () => {
   })
 
   it.each([
-    [75, '75%'], [0, '0%'], [100, '100%'], ['88', '88%'], [130, '100%'], [-5, '0%'], ['abc', '0%'], [null, '0%'], [undefined, '0%'], ['', '0%'],
+    [75, '75%'],
+    [0, '0%'],
+    [100, '100%'],
+    ['88', '88%'],
+    [130, '100%'],
+    [-5, '0%'],
+    ['abc', '0%'],
+    [null, '0%'],
+    [undefined, '0%'],
+    ['', '0%'],
   ])('score %j fills %s', (score, width) => {
     expect(scoreWidth(score)).toBe(width)
   })
 
-  it.each([[1, true], ['1', true], [0, false], [2, false], [undefined, false]])('gender %j male: %s', (g, male) => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [2, false],
+    [undefined, false],
+  ])('gender %j male: %s', (g, male) => {
     expect(isMale(g)).toBe(male)
   })
 })
 
-const rooms = (n: number) => ({ code: 1, data: Array.from({ length: n }, (_, i) => ({ id: 100 + i, username: `用户${i}`, last_msg: `<b>m${i}</b>`, last_time: '10:00', avatar: '' })) })
+const rooms = (n: number) => ({
+  code: 1,
+  data: Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    username: `用户${i}`,
+    last_msg: `<b>m${i}</b>`,
+    last_time: '10:00',
+    avatar: '',
+  })),
+})
 const full = { open_auth: true, openShopAuth: true, uid: 5 }
 
 describe('conversation list', () => {
@@ -101,7 +125,9 @@ describe('conversation list', () => {
     const m = await open({ open_auth: false })
     await m.fire('show')
     expect(fake.dialogs.map((d) => [d.content, d.confirmText, d.showCancel])).toEqual([
-      ['请登录后再查看当前内容', '去登录', true], ['请登录后再查看当前内容', '去登录', true]])
+      ['请登录后再查看当前内容', '去登录', true],
+      ['请登录后再查看当前内容', '去登录', true],
+    ])
     expect(fake.sent('chat/roomList')).toEqual([])
     expect(m.wrapper.find('.van-tabbar').exists()).toBe(false)
     await m.fire('show')
@@ -114,12 +140,23 @@ describe('conversation list', () => {
     const m = await open()
     expect(fake.lastNavigation).toBe('navigateTo /pages/msg/msg?id=r%261')
     expect(cache.get('chatId')).toBeFalsy()
-    expect(fake.lastSent('chat/roomList')).toMatchObject({ written: 'chat/roomList', method: 'GET', data: { uid: 5, page: 1, num: 15 } })
+    expect(fake.lastSent('chat/roomList')).toMatchObject({
+      written: 'chat/roomList',
+      method: 'GET',
+      data: { uid: 5, page: 1, num: 15 },
+    })
     expect(fake.toasts.some((t) => t.icon === 'loading')).toBe(true)
     expect(rows(m)).toHaveLength(3)
     expect(m.wrapper.find('.chat__last').text()).toBe('<b>m0</b>')
     expect(m.wrapper.find('.chat__last b').exists()).toBe(false)
-    expect(m.wrapper.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '请符', '测算记录', '商城', '消息', '我的'])
+    expect(m.wrapper.findAll('.van-tabbar-item').map((i) => i.text())).toEqual([
+      '首页',
+      '请符',
+      '测算记录',
+      '商城',
+      '消息',
+      '我的',
+    ])
     expect(m.wrapper.find('.van-tabbar-item--active').text()).toBe('消息')
     // a return shows the rows again, opens nothing
     await m.fire('show')
@@ -193,7 +230,13 @@ describe('conversation list', () => {
   })
 })
 
-const people = { code: 1, data: [{ id: 21, username: '<i>清风</i>', gender: 1, age: 29, score: 75 }, { id: 22, username: '晚风', gender: 0, age: 31, score: 'x' }] }
+const people = {
+  code: 1,
+  data: [
+    { id: 21, username: '<i>清风</i>', gender: 1, age: 29, score: 75 },
+    { id: 22, username: '晚风', gender: 0, age: 31, score: 'x' },
+  ],
+}
 
 describe('recommended people', () => {
   let fake: FakePlatform
@@ -225,7 +268,11 @@ describe('recommended people', () => {
     fake.subscribeAnswer = 'reject'
     const m = await open()
     await greet(m)
-    expect(fake.lastSent('chat/talkAdd')).toMatchObject({ written: 'chat/talkAdd', method: 'POST', data: { meId: 5, youId: 21, zhaohu: 1 } })
+    expect(fake.lastSent('chat/talkAdd')).toMatchObject({
+      written: 'chat/talkAdd',
+      method: 'POST',
+      data: { meId: 5, youId: 21, zhaohu: 1 },
+    })
     expect(fake.deviceCalls('requestSubscribeMessage')).toEqual([[['tpl-1']]])
     expect(cache.get('chatId')).toBe(88)
     expect(fake.lastNavigation).toBe('navigateTo /pages/msg/chat')
@@ -266,7 +313,10 @@ describe('recommended people', () => {
   })
 })
 
-const log = (ids: number[], meId = 9) => ({ code: 1, data: ids.map((id) => ({ id, meId, cont: `消息${id}`, addtime: '10:00', uinfo: { avatar: '' } })) })
+const log = (ids: number[], meId = 9) => ({
+  code: 1,
+  data: ids.map((id) => ({ id, meId, cont: `消息${id}`, addtime: '10:00', uinfo: { avatar: '' } })),
+})
 const room = { code: 1, data: { detail: { meId: 5, youId: 9 } } }
 
 describe('conversation', () => {
@@ -283,10 +333,20 @@ describe('conversation', () => {
   }
 
   it('loads the latest ten and the room; own messages right; markup stays text', async () => {
-    fake.answer('chat/talkLog', { code: 1, data: [{ id: 1, meId: '5', cont: '<img src=x onerror="alert(1)">', uinfo: {} }, { id: 2, meId: 9, cont: 'hi' }] })
+    fake.answer('chat/talkLog', {
+      code: 1,
+      data: [
+        { id: 1, meId: '5', cont: '<img src=x onerror="alert(1)">', uinfo: {} },
+        { id: 2, meId: 9, cont: 'hi' },
+      ],
+    })
     fake.answer('chat/roomDetail', room)
     const m = await open()
-    expect(fake.lastSent('chat/talkLog')).toMatchObject({ written: '/chat/talkLog', method: 'GET', data: { oldest_id: 0, roomId: '501', num: 10 } })
+    expect(fake.lastSent('chat/talkLog')).toMatchObject({
+      written: '/chat/talkLog',
+      method: 'GET',
+      data: { oldest_id: 0, roomId: '501', num: 10 },
+    })
     expect(fake.lastSent('chat/talkLog')!.data).not.toHaveProperty('uid')
     expect(fake.lastSent('chat/roomDetail')).toMatchObject({ written: '/chat/roomDetail', data: { id: '501', uid: 5 } })
     const rows = m.wrapper.findAll('.msg__row')
@@ -367,9 +427,16 @@ describe('conversation', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '发送内容不能为空', icon: 'none' })
     expect(fake.sent('chat/talkAdd')).toEqual([])
     await send(m, '   ')
-    expect(fake.lastSent('chat/talkAdd')).toMatchObject({ written: '/chat/talkAdd', method: 'POST', data: { meId: 5, youId: 9, cont: '   ' } })
+    expect(fake.lastSent('chat/talkAdd')).toMatchObject({
+      written: '/chat/talkAdd',
+      method: 'POST',
+      data: { meId: 5, youId: 9, cont: '   ' },
+    })
     expect((m.wrapper.find('.msg__input').element as HTMLInputElement).value).toBe('')
-    expect(fake.lastSent('chat/getNewLog')).toMatchObject({ written: '/chat/getNewLog', data: { roomId: '501', newest_id: 2 } })
+    expect(fake.lastSent('chat/getNewLog')).toMatchObject({
+      written: '/chat/getNewLog',
+      data: { roomId: '501', newest_id: 2 },
+    })
     expect(texts(m)).toEqual(['消息1', '消息2', '消息3', '消息4'])
     expect(m.wrapper.find('.msg__input').attributes('maxlength')).toBe('300')
   })
@@ -420,7 +487,11 @@ describe('conversation', () => {
     fake.dialogChoices = [true]
     const m = await open()
     await send(m, '你好')
-    expect(fake.dialogs[0]).toMatchObject({ content: '免费消息已用完，开通会员可继续聊天', confirmText: '去充值', showCancel: true })
+    expect(fake.dialogs[0]).toMatchObject({
+      content: '免费消息已用完，开通会员可继续聊天',
+      confirmText: '去充值',
+      showCancel: true,
+    })
     expect(fake.lastNavigation).toBe('navigateTo /pages/my/vip')
     expect((m.wrapper.find('.msg__input').element as HTMLInputElement).value).toBe('你好')
     expect(fake.sent('chat/getNewLog')).toEqual([])

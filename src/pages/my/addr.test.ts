@@ -2,7 +2,13 @@ import { describe, it, expect } from 'vitest'
 import { mountPage, installFake, flush, type Mounted, type FakeRequest, type FakePlatform } from '@/shell/testing'
 import { cache } from '@/utils/cache'
 
-const row = (id: number, is_default = 0) => ({ id, is_default, full_address: `浙江省杭州市西湖区文三路${id}号`, consignee: '林晓', mobile: '13800000000' })
+const row = (id: number, is_default = 0) => ({
+  id,
+  is_default,
+  full_address: `浙江省杭州市西湖区文三路${id}号`,
+  consignee: '林晓',
+  mobile: '13800000000',
+})
 const book = (req: { data: Record<string, any> }) => {
   const all = Array.from({ length: 12 }, (_, i) => row(i + 1, i === 0 ? 1 : 0))
   const p = Number(req.data.page)
@@ -15,7 +21,10 @@ const marks = (m: Mounted) => m.wrapper.findAll('[role=checkbox]').map((c) => c.
 describe('address list', () => {
   it('pick mode: a row tap hands the id over and goes back; the icon and the mark do not pick', async () => {
     const m = await open({ from: '1' })
-    expect(m.fake.sent('Member/myAddress')[0]).toMatchObject({ written: 'Member/myAddress', data: { uid: 1000, page: 1, num: 10 } })
+    expect(m.fake.sent('Member/myAddress')[0]).toMatchObject({
+      written: 'Member/myAddress',
+      data: { uid: 1000, page: 1, num: 10 },
+    })
     m.fake.answer('member/updFlag', { data: { addrList: [row(1), row(2, 1)] } })
     await m.wrapper.findAll('[aria-label="编辑"]')[1].trigger('click')
     expect(m.fake.lastNavigation).toBe('navigateTo /pages/my/addrsave?id=2')
@@ -57,8 +66,9 @@ describe('address list', () => {
   it('a delete reloads the pages held: with 12, delete the 2nd, scroll, the 11th shows; past the end "没有更多了"', async () => {
     // A book the delete changes, as the service's does (the test removes the row as it answers).
     let all = Array.from({ length: 12 }, (_, i) => row(i + 1))
-    const fake = installFake()
-      .answer('Member/myAddress', (req: FakeRequest) => ({ data: { addrList: all.slice((req.data.page - 1) * 10, req.data.page * 10) } }))
+    const fake = installFake().answer('Member/myAddress', (req: FakeRequest) => ({
+      data: { addrList: all.slice((req.data.page - 1) * 10, req.data.page * 10) },
+    }))
     const m = await open({}, fake)
     const ids = () => m.wrapper.findAll('.book__addr').map((a) => Number(a.text().match(/路(\d+)号/)![1]))
     fake.hold('Member/delAddr')
@@ -66,7 +76,7 @@ describe('address list', () => {
     await m.wrapper.findAll('.book__del')[1].trigger('click')
     await m.wrapper.findAll('.book__del')[1].trigger('click')
     expect(fake.heldCount('Member/delAddr')).toBe(1)
-    fake.release('Member/delAddr', (all = all.filter((r) => r.id !== 2), { code: 1, msg: 'ok' }))
+    fake.release('Member/delAddr', ((all = all.filter((r) => r.id !== 2)), { code: 1, msg: 'ok' }))
     await flush()
     expect(fake.sent('Member/delAddr').map((r) => r.data)).toEqual([{ id: 2, uid: 1000 }])
     expect(fake.messages).toEqual(['删除成功'])
@@ -76,12 +86,17 @@ describe('address list', () => {
     expect(ids()).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
     // two pages held: a delete asks both again
     await m.wrapper.findAll('.book__del')[0].trigger('click')
-    fake.release('Member/delAddr', (all = all.filter((r) => r.id !== 1), { code: 1, msg: 'ok' }))
+    fake.release('Member/delAddr', ((all = all.filter((r) => r.id !== 1)), { code: 1, msg: 'ok' }))
     await flush()
     expect(fake.sent('Member/myAddress').map((r) => r.data.page)).toEqual([1, 1, 2, 1, 2])
     expect(ids()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
     for (let i = 0; i < 2; i++) await m.fire('reachBottom')
-    expect(fake.sent('Member/myAddress').map((r) => r.data.page).slice(-2)).toEqual([3, 4])
+    expect(
+      fake
+        .sent('Member/myAddress')
+        .map((r) => r.data.page)
+        .slice(-2),
+    ).toEqual([3, 4])
     expect(fake.messages.slice(1)).toEqual(['删除成功', '没有更多了', '没有更多了'])
     expect(ids()).toHaveLength(10)
   })
@@ -118,22 +133,44 @@ describe('address list', () => {
 })
 
 describe('address form', () => {
-  const open = (query: Record<string, string>, fake = installFake(), store: Record<string, unknown> = { open_auth: true, uid: 1000 }) =>
-    mountPage('pages/my/addrsave', { fake, query, store })
-  const field = (m: Mounted, label: string) => m.wrapper.findAll('.van-field').find((f) => f.text().includes(label))!.find('input')
+  const open = (
+    query: Record<string, string>,
+    fake = installFake(),
+    store: Record<string, unknown> = { open_auth: true, uid: 1000 },
+  ) => mountPage('pages/my/addrsave', { fake, query, store })
+  const field = (m: Mounted, label: string) =>
+    m.wrapper
+      .findAll('.van-field')
+      .find((f) => f.text().includes(label))!
+      .find('input')
   const pickRegion = async (m: Mounted) => {
     await m.wrapper.find('.addr-form__region').trigger('click')
     await flush()
     m.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
-      selectedOptions: [{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }],
+      selectedOptions: [
+        { text: '浙江省', value: '330000' },
+        { text: '杭州市', value: '330100' },
+        { text: '西湖区', value: '330106' },
+      ],
     })
     await flush()
   }
 
   it('edit: the loaded record goes back whole; the switch changes only is_default', async () => {
-    const detail = { id: 7, region: ['浙江省', '杭州市', '西湖区'], code: '330106', consignee: '林晓', mobile: '13800000000',
-      address: '文三路90号', is_default: 0, gender: 2, tag: '家' }
-    const fake = installFake().answer('Member/addrDetail', { data: { detail } }).answer('Member/addrsave', { code: 1, msg: 'ok' })
+    const detail = {
+      id: 7,
+      region: ['浙江省', '杭州市', '西湖区'],
+      code: '330106',
+      consignee: '林晓',
+      mobile: '13800000000',
+      address: '文三路90号',
+      is_default: 0,
+      gender: 2,
+      tag: '家',
+    }
+    const fake = installFake()
+      .answer('Member/addrDetail', { data: { detail } })
+      .answer('Member/addrsave', { code: 1, msg: 'ok' })
     const m = await open({ id: '7' }, fake)
     expect(fake.lastSent('Member/addrDetail')?.data).toEqual({ id: '7', uid: 1000 })
     expect(m.wrapper.find('.addr-form__region').text()).toContain('浙江省 杭州市 西湖区')
@@ -142,7 +179,10 @@ describe('address form', () => {
     await m.wrapper.find('.van-switch').trigger('click')
     await m.wrapper.find('.addr-form__save').trigger('click')
     await flush()
-    expect(fake.lastSent('Member/addrsave')).toMatchObject({ method: 'post', data: { id: '7', uid: 1000, detail: { ...detail, is_default: true } } })
+    expect(fake.lastSent('Member/addrsave')).toMatchObject({
+      method: 'post',
+      data: { id: '7', uid: 1000, detail: { ...detail, is_default: true } },
+    })
     expect(fake.dialogs).toEqual([{ content: '保存成功~', showCancel: false }])
     expect(fake.lastNavigation).toBe('navigateBack 1')
   })
@@ -166,8 +206,19 @@ describe('address form', () => {
     await m.wrapper.find('.addr-form__save').trigger('click')
     await m.wrapper.find('.addr-form__save').trigger('click')
     expect(fake.heldCount('Member/addrsave')).toBe(1)
-    expect(fake.lastSent('Member/addrsave')?.data).toEqual({ id: '', uid: 1000, detail: {
-      region: ['浙江省', '杭州市', '西湖区'], code: '330106', consignee: '林晓', mobile: '13800000000', address: '文三路9号', is_default: false, gender: 1 } })
+    expect(fake.lastSent('Member/addrsave')?.data).toEqual({
+      id: '',
+      uid: 1000,
+      detail: {
+        region: ['浙江省', '杭州市', '西湖区'],
+        code: '330106',
+        consignee: '林晓',
+        mobile: '13800000000',
+        address: '文三路9号',
+        is_default: false,
+        gender: 1,
+      },
+    })
     fake.release('Member/addrsave', { msg: '地址数量已达上限' }, 400)
     await flush()
     expect(fake.messages.at(-1)).toBe('地址数量已达上限')
@@ -181,8 +232,16 @@ describe('address form', () => {
   })
 
   it('an edit saves only over its loaded record; a late record keeps what the user typed meanwhile', async () => {
-    const detail = { id: 7, region: ['广东省', '深圳市', '南山区'], code: '440305', consignee: '林父', mobile: '13900000001',
-      address: '科技园南区深南大道9988号', is_default: 1, gender: 1 }
+    const detail = {
+      id: 7,
+      region: ['广东省', '深圳市', '南山区'],
+      code: '440305',
+      consignee: '林父',
+      mobile: '13900000001',
+      address: '科技园南区深南大道9988号',
+      is_default: 1,
+      gender: 1,
+    }
     const fake = installFake().hold('Member/addrDetail').answer('Member/addrsave', { code: 1, msg: 'ok' })
     const m = await open({ id: '7' }, fake)
     await field(m, '收货人').setValue('林晓')
@@ -198,16 +257,31 @@ describe('address form', () => {
     expect(m.wrapper.find('.addr-form__region').text()).toContain('浙江省 杭州市 西湖区')
     await m.wrapper.find('.addr-form__save').trigger('click')
     await flush()
-    expect(fake.lastSent('Member/addrsave')?.data).toEqual({ id: '7', uid: 1000,
-      detail: { ...detail, consignee: '林晓', region: ['浙江省', '杭州市', '西湖区'], code: '330106' } })
+    expect(fake.lastSent('Member/addrsave')?.data).toEqual({
+      id: '7',
+      uid: 1000,
+      detail: { ...detail, consignee: '林晓', region: ['浙江省', '杭州市', '西湖区'], code: '330106' },
+    })
   })
 
   it.each([
-    ['a failed load, dialog dismissed', (f: FakePlatform) => f.answerStatus('Member/addrDetail', 500, { msg: '服务繁忙' }), 1],
+    [
+      'a failed load, dialog dismissed',
+      (f: FakePlatform) => f.answerStatus('Member/addrDetail', 500, { msg: '服务繁忙' }),
+      1,
+    ],
     ['an answer without a record', (f: FakePlatform) => f.answer('Member/addrDetail', { data: null }), 0],
   ])('%s: save sends nothing and asks for the record again, then saves it', async (_n, script, dialogs) => {
-    const detail = { id: 7, region: ['浙江省', '杭州市', '西湖区'], code: '330106', consignee: '林晓', mobile: '13800000000',
-      address: '文三路90号东部软件园', is_default: 0, gender: 2 }
+    const detail = {
+      id: 7,
+      region: ['浙江省', '杭州市', '西湖区'],
+      code: '330106',
+      consignee: '林晓',
+      mobile: '13800000000',
+      address: '文三路90号东部软件园',
+      is_default: 0,
+      gender: 2,
+    }
     const fake = installFake().answer('Member/addrsave', { code: 1, msg: 'ok' })
     script(fake)
     fake.dialogChoices.push(false)

@@ -1,5 +1,13 @@
 import { describe, it, expect } from 'vitest'
-import { checkAddress, loadedAddress, mergeLoaded, newAddress, regionFace, withDefault, type EditedField } from './addrsave.logic'
+import {
+  checkAddress,
+  loadedAddress,
+  mergeLoaded,
+  newAddress,
+  regionFace,
+  withDefault,
+  type EditedField,
+} from './addrsave.logic'
 
 const region = ['浙江省', '杭州市', '西湖区']
 const ok = { ...newAddress(), consignee: '林晓', mobile: '13800000000', address: '文三路90号', region, code: '330106' }
@@ -21,15 +29,35 @@ describe('address checks', () => {
     ['a missing district', { region: ['浙江省', '杭州市', ''] }, '请选择所在地区'],
     ['a region that is no list', { region: 'x' as unknown as string[] }, '请选择所在地区'],
     ['a numeric code', { code: 330106 as unknown as string }, ''],
-    ['no region, then a short address: the address shows', { region: ['', '', ''], address: '文三路' }, '地址应该大于5个字'],
+    [
+      'no region, then a short address: the address shows',
+      { region: ['', '', ''], address: '文三路' },
+      '地址应该大于5个字',
+    ],
     ['no region after a bad mobile: the region shows', { region: ['', '', ''], mobile: '12' }, '请选择所在地区'],
   ])('%s', (_n, change, msg) => expect(checkAddress({ ...ok, ...change })).toBe(msg))
 })
 
 describe('address record', () => {
   it('a new record, and the switch leaves gender and the other fields alone', () => {
-    expect(newAddress()).toEqual({ region: ['', '', ''], code: '', consignee: '', mobile: '', address: '', is_default: false, gender: 1 })
-    const loaded = loadedAddress({ id: 7, gender: 2, consignee: '林晓', region: ['浙江省', '杭州市', '西湖区'], code: '330106', extra: 'x', is_default: 0 })!
+    expect(newAddress()).toEqual({
+      region: ['', '', ''],
+      code: '',
+      consignee: '',
+      mobile: '',
+      address: '',
+      is_default: false,
+      gender: 1,
+    })
+    const loaded = loadedAddress({
+      id: 7,
+      gender: 2,
+      consignee: '林晓',
+      region: ['浙江省', '杭州市', '西湖区'],
+      code: '330106',
+      extra: 'x',
+      is_default: 0,
+    })!
     const on = withDefault(withDefault(loaded, true), false)
     expect(on).toEqual({ ...loaded, is_default: false })
     expect(on.gender).toBe(2)
@@ -41,13 +69,23 @@ describe('address record', () => {
   it.each([[null], ['x'], [[1]]])('a detail of %j loads nothing', (d) => expect(loadedAddress(d)).toBeNull())
 
   it('a late record keeps every field the user changed meanwhile, the region with its code', () => {
-    const loaded = loadedAddress({ id: 7, consignee: '林父', mobile: '13900000001', address: '深南大道9988号', region: ['广东省', '深圳市', '南山区'], code: '440305', is_default: 1, gender: 2 })!
+    const loaded = loadedAddress({
+      id: 7,
+      consignee: '林父',
+      mobile: '13900000001',
+      address: '深南大道9988号',
+      region: ['广东省', '深圳市', '南山区'],
+      code: '440305',
+      is_default: 1,
+      gender: 2,
+    })!
     const shown = { ...newAddress(), consignee: '林晓', region, code: '330106' }
     const table: Array<[EditedField[], Partial<typeof loaded>]> = [
       [[], {}],
       [['consignee'], { consignee: '林晓' }],
       [['region', 'is_default'], { region, code: '330106', is_default: false }],
     ]
-    for (const [edited, kept] of table) expect(mergeLoaded(loaded, shown, new Set(edited))).toEqual({ ...loaded, ...kept })
+    for (const [edited, kept] of table)
+      expect(mergeLoaded(loaded, shown, new Set(edited))).toEqual({ ...loaded, ...kept })
   })
 })

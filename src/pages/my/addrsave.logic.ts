@@ -1,5 +1,5 @@
 // The address form: its record and its checks.
-import type { Rec } from '@/pages/index/index.logic'
+import type { Rec } from '@/utils/answer'
 import { isOne } from '@/shell/equals'
 
 export interface AddressRecord extends Rec {
@@ -13,7 +13,13 @@ export interface AddressRecord extends Rec {
 }
 
 export const newAddress = (): AddressRecord => ({
-  region: ['', '', ''], code: '', consignee: '', mobile: '', address: '', is_default: false, gender: 1,
+  region: ['', '', ''],
+  code: '',
+  consignee: '',
+  mobile: '',
+  address: '',
+  is_default: false,
+  gender: 1,
 })
 
 /** A loaded `detail` replaces the record whole; missing form fields get their empty values. */
@@ -46,7 +52,11 @@ export type EditedField = 'consignee' | 'mobile' | 'address' | 'region' | 'is_de
  * The record a load answer leaves on the form: the loaded one, but every field the user changed
  * while it was on its way keeps what the user gave it.
  */
-export function mergeLoaded(loaded: AddressRecord, shown: AddressRecord, edited: ReadonlySet<EditedField>): AddressRecord {
+export function mergeLoaded(
+  loaded: AddressRecord,
+  shown: AddressRecord,
+  edited: ReadonlySet<EditedField>,
+): AddressRecord {
   const kept: Partial<AddressRecord> = {}
   for (const k of edited) Object.assign(kept, { [k]: shown[k] }, k === 'region' ? { code: shown.code } : {})
   return { ...loaded, ...kept }

@@ -3,18 +3,32 @@ import { mountPage, installFake, advance, flush, type Mounted } from '@/shell/te
 import CalendarPicker from '@/components/CalendarPicker.vue'
 import * as checkFormModule from '@/utils/checkForm'
 
-const record = (u: Record<string, unknown>) => ({ data: { userInfo: { id: 1000, username: '林晓', gender: 1, birthday: '1990-3-9 14:30', mobile: '13800000000', ...u } } })
+const record = (u: Record<string, unknown>) => ({
+  data: {
+    userInfo: { id: 1000, username: '林晓', gender: 1, birthday: '1990-3-9 14:30', mobile: '13800000000', ...u },
+  },
+})
 const save = async (m: Mounted) => {
-  await m.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+  await m.wrapper
+    .findAll('button')
+    .find((b) => b.text() === '保存')!
+    .trigger('click')
   await flush()
 }
 const checked = (m: Mounted) => m.wrapper.find('.van-radio__icon--checked').element.parentElement!.textContent
 
 describe('profile edit page', () => {
   it.each([
-    [1, '男'], ['1', '男'], [0, '女'], [2, '女'], [undefined, '女'],
+    [1, '男'],
+    ['1', '男'],
+    [0, '女'],
+    [2, '女'],
+    [undefined, '女'],
   ])('gender %j shows %s selected', async (gender, text) => {
-    const m = await mountPage('pages/my/editInfo', { store: { uid: 1000 }, answers: { 'apple/userInfo': record({ gender }) } })
+    const m = await mountPage('pages/my/editInfo', {
+      store: { uid: 1000 },
+      answers: { 'apple/userInfo': record({ gender }) },
+    })
     expect(checked(m)).toBe(text)
   })
 
@@ -33,12 +47,23 @@ describe('profile edit page', () => {
     expect(spy).toHaveBeenCalledWith('林晓', '1990-3-9', '14')
     const sent = fake.lastSent('index/searchtiyan')!
     expect(sent.data).toEqual({
-      uid: 1000, id: 1000, name: '林晓', gender: '1', birthday: '1990-3-9 14:30:00', mobile: '13800000000',
-      birth_date: '1990-3-9', birth_hour: '14',
+      uid: 1000,
+      id: 1000,
+      name: '林晓',
+      gender: '1',
+      birthday: '1990-3-9 14:30:00',
+      mobile: '13800000000',
+      birth_date: '1990-3-9',
+      birth_hour: '14',
     })
     expect(fake.getStore('sreachTiyan')).toEqual({ id: 1000, name: '林晓' })
     expect(fake.getStore('uInfo')).toEqual({
-      name: '林晓', gender: '1', birthday: '1990-3-9 14:30:00', mobile: '13800000000', birth_date: '1990-3-9', birth_hour: '14',
+      name: '林晓',
+      gender: '1',
+      birthday: '1990-3-9 14:30:00',
+      mobile: '13800000000',
+      birth_date: '1990-3-9',
+      birth_hour: '14',
     })
     expect(fake.messages).toEqual(['修改成功'])
     await advance(1199)
@@ -49,7 +74,9 @@ describe('profile edit page', () => {
   })
 
   it('looking at the stored moment and confirming keeps it: the picker opens at 1992-8-16 09:30', async () => {
-    const fake = installFake().setStore({ uid: 1000 }).answer('apple/userInfo', record({ birthday: '1992-8-16 09:30:00' }))
+    const fake = installFake()
+      .setStore({ uid: 1000 })
+      .answer('apple/userInfo', record({ birthday: '1992-8-16 09:30:00' }))
       .answer('index/searchtiyan', { data: {} })
     const m = await mountPage('pages/my/editInfo', { fake })
     await m.wrapper.find('.birth-row').trigger('click')
@@ -71,7 +98,9 @@ describe('profile edit page', () => {
     const m = await mountPage('pages/my/editInfo', { fake })
     expect(fake.sent('apple/userInfo')).toHaveLength(0)
     await m.wrapper.find('input[placeholder="请输入您的姓名"]').setValue('访客')
-    m.wrapper.findComponent(CalendarPicker).vm.$emit('confirmDialog', { date: '1988-12-1', time: '23-0', lunar: '1988年十月廿三日 23时0分' })
+    m.wrapper
+      .findComponent(CalendarPicker)
+      .vm.$emit('confirmDialog', { date: '1988-12-1', time: '23-0', lunar: '1988年十月廿三日 23时0分' })
     await save(m)
     const data = fake.lastSent('index/searchtiyan')!.data
     expect(data).toMatchObject({ uid: 0, name: '访客', birthday: '1988-12-1 23:00:00', mobile: '' })

@@ -22,17 +22,10 @@ export function menuRows(s: MyState): MenuRow[] {
     { text: '我的壁纸', route: '/pages/bizhi/myPhoto' },
     { text: '会员购买', route: '/pages/my/vip' },
   ]
-  if (isFilled(s.userInfo) && isOne(s.isFenXiao) && s.share_open) rows.push({ text: '我的分销', route: '/pages/my/share' })
+  if (isFilled(s.userInfo) && isOne(s.isFenXiao) && s.share_open)
+    rows.push({ text: '我的分销', route: '/pages/my/share' })
   if (s.openShopAuth) rows.push({ text: '地址管理', route: '/pages/my/addrlist' })
   return rows
-}
-
-/** The last row: its label follows the user record, its action the stored uid. */
-export function accountRow(userInfo: Record<string, any>, signedIn: boolean) {
-  return {
-    text: userInfo?.username ? '退出登录' : '立即登录',
-    action: signedIn ? ('logout' as const) : ('login' as const),
-  }
 }
 
 export const ORDER_TABS = ['待支付', '待发货', '待收货', '已完成', '已评价'].map((text, i) => ({
@@ -40,6 +33,3 @@ export const ORDER_TABS = ['待支付', '待发货', '待收货', '已完成', '
   tab: i + 1,
   icon: `/static/images/my/order${i + 1}.svg`,
 }))
-
-/** The avatar of the My pages, the same for everyone: the innermost ring of the home's BaZi disc. */
-export const AVATAR = '/static/images/home/ring1.svg'

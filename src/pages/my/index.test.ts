@@ -1,6 +1,6 @@
 import { describe, it, expect, afterAll } from 'vitest'
 import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
-import { menuRows, accountRow } from './index.logic'
+import { menuRows } from './index.logic'
 
 // The kit measures the tab bar 100, 200 and 300 ms after it mounts; a file that ends sooner would have
 // those timers fire after the test window is gone.
@@ -13,11 +13,16 @@ const answers = {
   'member/lunbo': { data: { swzhu: { image: '/upload/hz.png', url: '/pages/my/hezuo' } } },
   'share/share_open': { data: { share_auth: 1 } },
   'share/share_auth': { data: { share_auth: 1, share_code: 'LX1000' } },
-  'member/myinfo': { data: { userInfo: { username: '林晓', birthday: '1992-8-16 09:30' }, bz_data: { lDate: '壬申年七月十九' } } },
+  'member/myinfo': {
+    data: { userInfo: { username: '林晓', birthday: '1992-8-16 09:30' }, bz_data: { lDate: '壬申年七月十九' } },
+  },
 }
 const rowTexts = (m: Mounted) => m.wrapper.findAll('.list-box .row').map((r) => r.find('span').text())
 const tapRow = async (m: Mounted, text: string) => {
-  await m.wrapper.findAll('.row').find((r) => r.find('span').text() === text)!.trigger('click')
+  await m.wrapper
+    .findAll('.row')
+    .find((r) => r.find('span').text() === text)!
+    .trigger('click')
   await flush()
 }
 
@@ -27,19 +32,25 @@ describe('My page rows', () => {
     ['guest', {}, false, 1, true, ['修改信息', '测算记录', '我的壁纸', '会员购买']],
     ['guest, shop open', {}, true, 1, true, ['修改信息', '测算记录', '我的壁纸', '会员购买', '地址管理']],
     ['distributor, programme open', user, false, 1, true, ['修改信息', '测算记录', '我的壁纸', '会员购买', '我的分销']],
-    ['distributor as text, shop open', user, true, '1', true, ['修改信息', '测算记录', '我的壁纸', '会员购买', '我的分销', '地址管理']],
-    ['distributor, programme closed', user, true, 1, false, ['修改信息', '测算记录', '我的壁纸', '会员购买', '地址管理']],
+    [
+      'distributor as text, shop open',
+      user,
+      true,
+      '1',
+      true,
+      ['修改信息', '测算记录', '我的壁纸', '会员购买', '我的分销', '地址管理'],
+    ],
+    [
+      'distributor, programme closed',
+      user,
+      true,
+      1,
+      false,
+      ['修改信息', '测算记录', '我的壁纸', '会员购买', '地址管理'],
+    ],
     ['not a distributor', user, false, 0, true, ['修改信息', '测算记录', '我的壁纸', '会员购买']],
   ])('%s', (_n, userInfo, openShopAuth, isFenXiao, share_open, texts) => {
     expect(menuRows({ userInfo, openShopAuth, isFenXiao, share_open }).map((r) => r.text)).toEqual(texts)
-  })
-
-  it.each([
-    [{ username: '林晓' }, true, '退出登录', 'logout'],
-    [{}, true, '立即登录', 'logout'],
-    [{}, false, '立即登录', 'login'],
-  ])('last row for %j, uid stored %s: %s / %s', (u, s, text, action) => {
-    expect(accountRow(u, s)).toEqual({ text, action })
   })
 })
 
@@ -51,7 +62,16 @@ describe('My page', () => {
       expect(f.lastSent(p)).toMatchObject({ method: 'POST', data: { uid: 1000 } })
     expect(m.wrapper.text()).toContain('公历: 1992-8-16 09:30')
     expect(m.wrapper.text()).toContain('农历: 壬申年七月十九')
-    expect(rowTexts(m)).toEqual(['应用下载', '修改信息', '测算记录', '我的壁纸', '会员购买', '我的分销', '地址管理', '退出登录'])
+    expect(rowTexts(m)).toEqual([
+      '应用下载',
+      '修改信息',
+      '测算记录',
+      '我的壁纸',
+      '会员购买',
+      '我的分销',
+      '地址管理',
+      '退出登录',
+    ])
     expect(f.getStore('share_code')).toBe('LX1000')
     expect(f.getStore('share_open')).toBe(true)
     await tapRow(m, '我的分销')
@@ -68,7 +88,10 @@ describe('My page', () => {
     await tapRow(m, '会员购买')
     expect(fake.navigations).toHaveLength(0)
     await tapRow(m, '修改信息')
-    expect(fake.dialogs.map((d) => [d.content, d.confirmText])).toEqual([['请先登录账号', '去登录'], ['请先登录账号', '去登录']])
+    expect(fake.dialogs.map((d) => [d.content, d.confirmText])).toEqual([
+      ['请先登录账号', '去登录'],
+      ['请先登录账号', '去登录'],
+    ])
     expect(fake.lastNavigation).toBe('navigateTo /pages/my/login')
     expect(fake.getStore('loginReturnPage')).toBeUndefined()
     await m.wrapper.findAll('.order-tab')[2].trigger('click')
@@ -85,7 +108,13 @@ describe('My page', () => {
   })
 
   it('logout wipes every key but open_auth and relaunches at a new home', async () => {
-    const fake = installFake().setStore({ u_token: 't', userTimestamp: 1, list1: [{ d: 1 }], share_code: 'X', sreachTiyan: {} })
+    const fake = installFake().setStore({
+      u_token: 't',
+      userTimestamp: 1,
+      list1: [{ d: 1 }],
+      share_code: 'X',
+      sreachTiyan: {},
+    })
     fake.dialogChoices.push(false)
     const m = await mountPage('pages/my/index', { fake, store: signedIn, answers })
     await tapRow(m, '退出登录')
@@ -101,7 +130,8 @@ describe('My page', () => {
     const fake = installFake()
     fake.dialogChoices.push(false)
     const m = await mountPage('pages/my/index', {
-      fake, store: { ...signedIn, userInfo: {} },
+      fake,
+      store: { ...signedIn, userInfo: {} },
       answers: { ...answers, 'member/myinfo': { data: { userInfo: {} } } },
     })
     await tapRow(m, '立即登录')

@@ -37,5 +37,12 @@ export function ticketRules(f: TicketForm): Rule[] {
 }
 
 export function ticketBody(uid: unknown, f: TicketForm) {
-  return { uid: uid || 0, order_type: f.radio1, question: f.radio2, content: f.content, pic: JSON.stringify(f.imgList), phone: '' }
+  return {
+    uid: uid || 0,
+    order_type: f.radio1,
+    question: f.radio2,
+    content: f.content,
+    pic: JSON.stringify(f.imgList),
+    phone: '',
+  }
 }

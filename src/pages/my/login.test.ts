@@ -7,7 +7,10 @@ async function fill(m: Mounted, phone: string, code = '123456') {
   await m.wrapper.find('input[placeholder="输入验证码"]').setValue(code)
 }
 const tap = async (m: Mounted, text: string) => {
-  await m.wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await m.wrapper
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flush()
 }
 
@@ -25,7 +28,9 @@ describe('login page', () => {
     await fill(m, '13800000000')
     await tap(m, '登录')
     expect(fake.lastSent('login/login')).toMatchObject({
-      written: '/login/login', method: 'POST', data: { mobile: '13800000000', tp: 1, code: '123456' },
+      written: '/login/login',
+      method: 'POST',
+      data: { mobile: '13800000000', tp: 1, code: '123456' },
     })
     expect(fake.getStore('uid')).toBe(1000)
     expect(fake.messages).toEqual(['登录成功'])
@@ -62,7 +67,11 @@ describe('login page', () => {
   it.each([
     ['a failed request', (f: any) => f.answerStatus('login/login', 500, { msg: '服务繁忙' }), '服务繁忙'],
     ['no answer', (f: any) => f.drop('login/login'), '网络出错'],
-    ['a 200 answer without uid', (f: any) => f.answer('login/login', { code: 0, msg: '验证码错误', data: {} }), '验证码错误'],
+    [
+      'a 200 answer without uid',
+      (f: any) => f.answer('login/login', { code: 0, msg: '验证码错误', data: {} }),
+      '验证码错误',
+    ],
   ])('%s: the dialog without title, no uid, no relaunch, the number kept', async (_n, script, msg) => {
     vi.useFakeTimers()
     const fake = installFake().setStore({ uid: '' })
@@ -104,7 +113,9 @@ describe('login page', () => {
 
   it('hands the route to registration and still holds it when the user comes back', async () => {
     vi.useFakeTimers()
-    const fake = installFake().setStore({ loginReturnPage: 'pages/index/bzCesuan' }).answer('login/login', { data: { uid: 3 } })
+    const fake = installFake()
+      .setStore({ loginReturnPage: 'pages/index/bzCesuan' })
+      .answer('login/login', { data: { uid: 3 } })
     const m = await mountPage('pages/my/login', { fake })
     await tap(m, '没有账号，去注册')
     expect(fake.lastNavigation).toBe('navigateTo /pages/my/register')

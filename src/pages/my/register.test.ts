@@ -2,50 +2,22 @@ import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, advance, flush, type Mounted } from '@/shell/testing'
 import CalendarPicker from '@/components/CalendarPicker.vue'
 import tavrelVerifySlider from '@/components/tavrel-verify-slider/tavrelVerifySlider.vue'
-import { registerBody, registerCheck } from './register.logic'
-import * as checkFormModule from '@/utils/checkForm'
 
 const input = (m: Mounted, placeholder: string) => m.wrapper.find(`input[placeholder="${placeholder}"]`)
 const tapText = async (m: Mounted, text: string) => {
-  await m.wrapper.findAll('button, span').find((b) => b.text() === text)!.trigger('click')
+  await m.wrapper
+    .findAll('button, span')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flush()
 }
 async function pickBirth(m: Mounted) {
-  m.wrapper.findComponent(CalendarPicker).vm.$emit('confirmDialog', { date: '1990-5-7', time: '8-5', lunar: '1990年四月十三日 8时5分' })
+  m.wrapper
+    .findComponent(CalendarPicker)
+    .vm.$emit('confirmDialog', { date: '1990-5-7', time: '8-5', lunar: '1990年四月十三日 8时5分' })
   await flush()
 }
 const open = { open_auth: true }
-
-describe('registration checks and body', () => {
-  const full = { name: '张三', sex: '1', birth: '1990-5-7 08:05', phone: '13900000001', code: '123456' }
-  it.each([
-    [{ name: '' }, '用户信息填写不完全~', undefined],
-    [{ birth: '', phone: '' }, '用户信息填写不完全~', undefined],
-    [{ phone: '', code: '' }, '请填写手机号~', 2000],
-    [{ code: '' }, '请填写验证码', 2000],
-    [{}, null, undefined],
-  ])('%j → %s', (change, title, duration) => {
-    const r = registerCheck({ ...full, ...change })
-    expect(r && r.title).toBe(title)
-    if (r) expect(r.duration).toBe(duration)
-  })
-
-  it.each([
-    ['form check fields replace page fields; share_code last', { name: '替换', birth_date: 'x' }, 'SC9',
-      { name: '替换', gender: '0', birthday: '1990-5-7 08:05:00', mobile: '13900000001', code: '123456', is_master: 1, birth_date: 'x', share_code: 'SC9' }],
-    ['a falsy form check adds nothing; no share_code', false, '',
-      { name: '张三', gender: '0', birthday: '1990-5-7 08:05:00', mobile: '13900000001', code: '123456', is_master: 1 }],
-    ['a stored share_code beats the form check', { share_code: 'FROM_CHECK' }, 'STORED',
-      { name: '张三', gender: '0', birthday: '1990-5-7 08:05:00', mobile: '13900000001', code: '123456', is_master: 1, share_code: 'STORED' }],
-  ])('%s', (_n, extra, shareCode, body) => {
-    const spy = vi.spyOn(checkFormModule, 'checkForm').mockReturnValue(extra as any)
-    const r = registerBody({ ...full, sex: '0' }, shareCode)
-    expect(spy).toHaveBeenCalledWith('张三', '1990-5-7', '08')
-    expect(r.body).toEqual(body)
-    expect(Object.keys(r.body).at(-1)).toBe(Object.keys(body).at(-1))
-    spy.mockRestore()
-  })
-})
 
 describe('registration page', () => {
   it('is blank in restricted mode', async () => {
@@ -71,17 +43,37 @@ describe('registration page', () => {
     await input(m, '输入验证码').setValue('123456')
     await tapText(m, '注册完成')
     const sent = fake.lastSent('login/register')!
-    expect(sent.data).toMatchObject({ name: '王芳', gender: '1', birthday: '1990-5-7 08:05:00', code: '123456', is_master: 1, share_code: 'LX1000' })
+    expect(sent.data).toMatchObject({
+      name: '王芳',
+      gender: '1',
+      birthday: '1990-5-7 08:05:00',
+      code: '123456',
+      is_master: 1,
+      share_code: 'LX1000',
+    })
     expect(fake.getStore('uid')).toBe(1001)
-    expect(fake.getStore('uInfo')).toMatchObject({ name: '王芳', gender: '1', birthday: '1990-5-7 08:05:00', mobile: '13900000001' })
+    expect(fake.getStore('uInfo')).toMatchObject({
+      name: '王芳',
+      gender: '1',
+      birthday: '1990-5-7 08:05:00',
+      mobile: '13900000001',
+    })
     expect(fake.messages).toEqual(['注册成功'])
     await advance(1200)
     expect(fake.lastNavigation).toBe('reLaunch /pagesC/index/hehun')
   })
 
   it.each([
-    ['a refusal without uid', (f: any) => f.answer('login/register', { code: 0, msg: '该手机号已注册，请直接登录' }), '该手机号已注册，请直接登录'],
-    ['a failed request', (f: any) => f.answerStatus('login/register', 400, { msg: '验证码错误或已过期' }), '验证码错误或已过期'],
+    [
+      'a refusal without uid',
+      (f: any) => f.answer('login/register', { code: 0, msg: '该手机号已注册，请直接登录' }),
+      '该手机号已注册，请直接登录',
+    ],
+    [
+      'a failed request',
+      (f: any) => f.answerStatus('login/register', 400, { msg: '验证码错误或已过期' }),
+      '验证码错误或已过期',
+    ],
   ])('%s: the "提示" dialog and nothing stored', async (_n, script, msg) => {
     vi.useFakeTimers()
     const fake = installFake().setStore(open)
@@ -117,7 +109,10 @@ describe('registration page', () => {
     await advance(499)
     expect(fake.sent('login/sendcode')).toHaveLength(0)
     await advance(1)
-    expect(fake.lastSent('login/sendcode')).toMatchObject({ method: 'POST', data: { mobile: '13900000001', tp: 'register' } })
+    expect(fake.lastSent('login/sendcode')).toMatchObject({
+      method: 'POST',
+      data: { mobile: '13900000001', tp: 'register' },
+    })
     expect(fake.messages).toContain('发送成功')
     expect(slider().exists()).toBe(false)
     expect(m.wrapper.text()).toContain('60 秒后重新获取')

@@ -12,7 +12,8 @@ export const TABS: Array<{ n: TabNo; label: string; url: string }> = [
 ]
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as any) : {})
+const record = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as any) : {}
 
 /** The card texts; amounts with two decimals, empty before the answer. */
 export function walletCard(detail: unknown) {

@@ -11,10 +11,19 @@ const wallet = {
 }
 const earn = (n: number, from = 0) => ({
   code: 200,
-  data: { list: Array.from({ length: n }, (_, i) => ({ child_name: `好友${from + i}`, ctime: '2026-12-01 10:00', price: '5.00' })) },
+  data: {
+    list: Array.from({ length: n }, (_, i) => ({
+      child_name: `好友${from + i}`,
+      ctime: '2026-12-01 10:00',
+      price: '5.00',
+    })),
+  },
 })
 const tapTab = async (m: Mounted, label: string) => {
-  await m.wrapper.findAll('.tabs__item').find((t) => t.text() === label)!.trigger('click')
+  await m.wrapper
+    .findAll('.tabs__item')
+    .find((t) => t.text() === label)!
+    .trigger('click')
   await m.flush()
 }
 const recordTexts = (m: Mounted) => m.wrapper.findAll('.record').map((r) => r.text())
@@ -23,12 +32,23 @@ describe('referral wallet', () => {
   it('card labels with amounts in two decimals, the picture, the own code replacing a stored one, empty states', async () => {
     const fake = installFake().hold('share/sharerecode')
     const m = await mountPage('pages/my/share', {
-      fake, store: { uid: 1000, share_code: 'FROM_LINK', u_token: 't' }, answers: { 'share/wallet': wallet },
+      fake,
+      store: { uid: 1000, share_code: 'FROM_LINK', u_token: 't' },
+      answers: { 'share/wallet': wallet },
     })
     expect(fake.lastSent('share/wallet')).toMatchObject({ method: 'POST', data: { uid: 1000 } })
     expect(fake.lastSent('share/sharerecode')).toMatchObject({ method: 'GET', data: { uid: 1000, page: 1, num: 20 } })
     const t = m.wrapper.text()
-    for (const s of ['我的余额(元)', '￥12.50', '冻结金额：￥3.00', '累计收益:￥100.00(元)', '累计提现:￥87.50(元)', '分销码', '提现', '《分销规则隐私协议》'])
+    for (const s of [
+      '我的余额(元)',
+      '￥12.50',
+      '冻结金额：￥3.00',
+      '累计收益:￥100.00(元)',
+      '累计提现:￥87.50(元)',
+      '分销码',
+      '提现',
+      '《分销规则隐私协议》',
+    ])
       expect(t).toContain(s)
     expect(m.wrapper.find('.fx-img').attributes('src')).toMatch(/\/upload\/fx\.png$/)
     expect(fake.getStore('share_code')).toBe('MINE77')
@@ -38,7 +58,10 @@ describe('referral wallet', () => {
     fake.release('share/sharerecode', { code: 200, data: { list: [] } })
     await m.flush()
     expect(m.wrapper.text()).toContain('暂无记录')
-    for (const [label, path] of [['邀请记录', 'share/invList'], ['提现记录', 'share/withdrawrecode']]) {
+    for (const [label, path] of [
+      ['邀请记录', 'share/invList'],
+      ['提现记录', 'share/withdrawrecode'],
+    ]) {
       fake.answer(path, { code: 200, data: { list: [] } })
       await tapTab(m, label)
       expect(m.wrapper.text()).toContain('暂无记录')
@@ -78,10 +101,16 @@ describe('referral wallet', () => {
     expect(recordTexts(m)).toHaveLength(21)
     expect(recordTexts(m)[20]).toBe('好友202026-12-01 10:00+5.00')
 
-    fake.answer('share/invList', { code: 200, data: { list: [{ pid_time_text: '12月1日 加入', username: '<b>小王</b>' }] } })
+    fake.answer('share/invList', {
+      code: 200,
+      data: { list: [{ pid_time_text: '12月1日 加入', username: '<b>小王</b>' }] },
+    })
     await tapTab(m, '邀请记录')
     expect(recordTexts(m)).toEqual(['12月1日 加入<b>小王</b>'])
-    fake.answer('share/withdrawrecode', { code: 200, data: { list: [{ withdraw_status_text: '审核中', ctime: '12-20', price: '50.00' }] } })
+    fake.answer('share/withdrawrecode', {
+      code: 200,
+      data: { list: [{ withdraw_status_text: '审核中', ctime: '12-20', price: '50.00' }] },
+    })
     await tapTab(m, '提现记录')
     expect(recordTexts(m)).toEqual(['审核中12-2050.00'])
     expect(m.wrapper.find('.tabs__item--on').text()).toBe('提现记录')
@@ -126,7 +155,9 @@ describe('referral wallet', () => {
   })
 
   it('answers without data or with a list that is no list leave the page usable', async () => {
-    const fake = installFake().answer('share/wallet', { code: 200 }).answer('share/sharerecode', { code: 200, data: { list: 'x' } })
+    const fake = installFake()
+      .answer('share/wallet', { code: 200 })
+      .answer('share/sharerecode', { code: 200, data: { list: 'x' } })
     const m = await mountPage('pages/my/share', { fake, store: { uid: 7 } })
     expect(m.wrapper.text()).toContain('暂无记录')
     await m.fire('reachBottom')

@@ -37,5 +37,13 @@ export function withdrawRules(amount: number, balance: number, f: WithdrawForm):
 
 /** The withdrawal request, inputs as typed. */
 export function withdrawBody(uid: unknown, amount: number, f: WithdrawForm) {
-  return { uid: uid || 0, price: amount, bank_no: f.bank_no, bank_name: f.bank_name, name: f.name, idcard: f.idcard, code: f.yzCode }
+  return {
+    uid: uid || 0,
+    price: amount,
+    bank_no: f.bank_no,
+    bank_name: f.bank_name,
+    name: f.name,
+    idcard: f.idcard,
+    code: f.yzCode,
+  }
 }

@@ -2,6 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mountPage, installFake, advance, type Mounted } from '@/shell/testing'
 import { logLines } from '@/shell/log'
 import tavrelVerifySlider from '@/components/tavrel-verify-slider/tavrelVerifySlider.vue'
+import { firstFailure } from '@/utils/checks'
+import { withdrawRules, chosenAmount, balanceOf, type WithdrawForm } from './shareTixian.logic'
 
 const answers = {
   'share/doorList': { code: 200, data: { list: [{ price: '10.00' }, { price: '50.00' }, { price: '100' }] } },
@@ -11,7 +13,11 @@ const typed = { bank_no: '6222020200001234567', bank_name: '招商银行', name:
 
 const input = (m: Mounted, placeholder: string) => m.wrapper.find(`input[placeholder="${placeholder}"]`)
 const tapText = async (m: Mounted, text: string) => {
-  await m.wrapper.findAll('span, button, div').filter((e) => e.text() === text).at(-1)!.trigger('click')
+  await m.wrapper
+    .findAll('span, button, div')
+    .filter((e) => e.text() === text)
+    .at(-1)!
+    .trigger('click')
   await m.flush()
 }
 async function fill(m: Mounted, f = typed) {
@@ -34,7 +40,17 @@ describe('withdrawal', () => {
     expect(fake.lastSent('share/doorList')).toMatchObject({ method: 'POST', data: { uid: 1000 } })
     expect(fake.lastSent('share/wallet')!.data).toEqual({ uid: 1000 })
     const t = m.wrapper.text()
-    for (const s of ['可以提现金额（元）', '￥99.50', '暂时冻结金额（元）', '￥8.00', '提现金额', '￥10.00', '￥50.00', '￥100.00', '立即提现'])
+    for (const s of [
+      '可以提现金额（元）',
+      '￥99.50',
+      '暂时冻结金额（元）',
+      '￥8.00',
+      '提现金额',
+      '￥10.00',
+      '￥50.00',
+      '￥100.00',
+      '立即提现',
+    ])
       expect(t).toContain(s)
     expect(m.wrapper.find('.choose__item--on').text()).toBe('￥10.00')
     await fill(m, { ...typed, bank_no: ' 6222 0202 ' })
@@ -48,7 +64,15 @@ describe('withdrawal', () => {
     await tapText(m, '立即提现')
     expect(fake.lastSent('share/doWithdraw')).toMatchObject({
       method: 'POST',
-      data: { uid: 1000, price: 10, bank_no: ' 6222 0202 ', bank_name: '招商银行', name: '林晓', idcard: '30021X', code: '123456' },
+      data: {
+        uid: 1000,
+        price: 10,
+        bank_no: ' 6222 0202 ',
+        bank_name: '招商银行',
+        name: '林晓',
+        idcard: '30021X',
+        code: '123456',
+      },
     })
     expect(fake.dialogs).toEqual([{ content: '申请已提交，请等待后台审核打款!!', showCancel: false }])
   })
@@ -157,7 +181,10 @@ describe('withdrawal', () => {
 
   it.each([
     ['another code', (f: ReturnType<typeof installFake>) => f.answer('login/sendcode', { code: 0, msg: '发送太频繁' })],
-    ['a rejection: a log line only', (f: ReturnType<typeof installFake>) => f.answerStatus('login/sendcode', 500, { msg: '短信服务异常' })],
+    [
+      'a rejection: a log line only',
+      (f: ReturnType<typeof installFake>) => f.answerStatus('login/sendcode', 500, { msg: '短信服务异常' }),
+    ],
   ])('a code request answered with %s shows nothing and keeps the link', async (_n, script) => {
     vi.useFakeTimers()
     const fake = installFake()
@@ -170,5 +197,37 @@ describe('withdrawal', () => {
     expect(fake.messages).toEqual([])
     expect(m.wrapper.text()).toContain('获取验证码')
     if (_n.startsWith('a rejection')) expect(logLines.slice(before).join()).toContain('短信服务异常')
+  })
+})
+
+describe('withdrawal checks', () => {
+  const full: WithdrawForm = {
+    bank_no: '6222020200001234567',
+    bank_name: '工商银行',
+    name: '林晓',
+    idcard: '12345X',
+    yzCode: '123456',
+  }
+  const choices = [{ price: '100' }, { price: 99.5 }, { price: '9' }, { price: 'abc' }]
+
+  it.each([
+    ['no choices loaded', [], 0, '100', {}, '请选择提现金额'],
+    ['a choice that is no number', choices, 3, '100', {}, '请选择提现金额'],
+    ['"100" against a balance of "99.5"', choices, 0, '99.5', {}, '超过余额'],
+    ['equal to the balance passes', choices, 1, '99.50', {}, ''],
+    ['"9" against "10" passes (as numbers)', choices, 2, '10', {}, ''],
+    ['no balance known', choices, 2, undefined, {}, '超过余额'],
+    ['card number empty', choices, 2, '10', { bank_no: '' }, '银行卡号不能为空'],
+    ['a blank counts as filled', choices, 2, '10', { bank_no: ' ', bank_name: ' ', name: ' ' }, ''],
+    ['bank empty', choices, 2, '10', { bank_name: '' }, '所属银行不能为空'],
+    ['name empty', choices, 2, '10', { name: '' }, '请填写姓名'],
+    ['ID part of 5', choices, 2, '10', { idcard: '12345' }, '请正确输入身份号码后六位'],
+    ['ID part of 7', choices, 2, '10', { idcard: '1234567' }, '请正确输入身份号码后六位'],
+    ['six letters pass', choices, 2, '10', { idcard: 'abcdef' }, ''],
+    ['code empty', choices, 2, '10', { yzCode: '' }, '请填写验证码'],
+    ['the first failure wins', [], 0, undefined, { bank_no: '', yzCode: '' }, '请选择提现金额'],
+  ])('%s', (_n, list, index, money, change, msg) => {
+    const rules = withdrawRules(chosenAmount(list, index), balanceOf({ share_money: money }), { ...full, ...change })
+    expect(firstFailure(rules)).toBe(msg)
   })
 })

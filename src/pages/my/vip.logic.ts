@@ -20,7 +20,14 @@ export function buildPlans(list: unknown, shareOpen: boolean, setting: Record<st
   )
   if (shareOpen) {
     const cont = typeof setting?.fx_cont === 'string' ? setting.fx_cont : ''
-    plans.push({ id: DISTRIBUTOR_ID, title: '分销商权限', intro: cont, fxintro: cont, price: setting?.fx_price ?? '', share_auth: 1 })
+    plans.push({
+      id: DISTRIBUTOR_ID,
+      title: '分销商权限',
+      intro: cont,
+      fxintro: cont,
+      price: setting?.fx_price ?? '',
+      share_auth: 1,
+    })
   }
   return plans
 }
@@ -39,7 +46,9 @@ export function expiryText(mvipExpire: unknown): string {
 
 /** Where a settled purchase leads: the wallet for distributor rights, else a fresh home. */
 export function exitRoute(p: Plan | null | undefined): { how: 'redirectTo' | 'reLaunch'; url: string } {
-  return isDistributorPlan(p) ? { how: 'redirectTo', url: '/pages/my/share' } : { how: 'reLaunch', url: '/pages/index/index' }
+  return isDistributorPlan(p)
+    ? { how: 'redirectTo', url: '/pages/my/share' }
+    : { how: 'reLaunch', url: '/pages/index/index' }
 }
 
 /** A scroll box counts as read at its end; one that needs no scrolling is read at once. */

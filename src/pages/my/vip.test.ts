@@ -9,19 +9,32 @@ const plans = [
   { id: 1, title: '月度会员', day: 30, price: '68.00', old_price: '98.00', intro: '特权一\n特权二', share_auth: 0 },
   { id: 2, title: '季度会员', price: '168.00', intro: '季度特权', share_auth: 0 },
 ]
-const store = { open_auth: true, uid: 1000, share_open: true, setting, userInfo: { mobile: '13800000000', mvip_expire: 12 } }
+const store = {
+  open_auth: true,
+  uid: 1000,
+  share_open: true,
+  setting,
+  userInfo: { mobile: '13800000000', mvip_expire: 12 },
+}
 const tapBuy = async (m: Mounted) => {
   await m.wrapper.find('.buy-btn').trigger('click')
   await flush()
 }
 async function openPage(o: { query?: Record<string, string>; store?: Record<string, unknown>; list?: unknown } = {}) {
-  const fake = installFake().setStore({ ...store, ...o.store }).answer('member/getVipMeal', { data: { list: o.list ?? plans } })
+  const fake = installFake()
+    .setStore({ ...store, ...o.store })
+    .answer('member/getVipMeal', { data: { list: o.list ?? plans } })
   return mountPage('pages/my/vip', { fake, query: o.query })
 }
 // The notice box is taller than its scroll area.
 function tallNotice() {
   const proto = HTMLElement.prototype as any
-  const size = (v: number) => ({ configurable: true, get(this: HTMLElement) { return this.classList.contains('notice-text') ? v : 0 } })
+  const size = (v: number) => ({
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('notice-text') ? v : 0
+    },
+  })
   Object.defineProperties(proto, { scrollHeight: size(900), clientHeight: size(250) })
   onTestFinished(() => {
     delete proto.scrollHeight
@@ -45,14 +58,26 @@ const confirmForm = async (m: Mounted) => {
 describe('membership plans', () => {
   it('appends the distributor plan only while the programme is open; drops entries without id', () => {
     expect(buildPlans([...plans, null, { title: 'x' }], true, setting).map((p) => p.id)).toEqual([1, 2, 'fenxiao'])
-    expect(buildPlans(plans, true, setting)[2]).toMatchObject({ title: '分销商权限', intro: setting.fx_cont, fxintro: setting.fx_cont, price: '199.00', share_auth: 1 })
+    expect(buildPlans(plans, true, setting)[2]).toMatchObject({
+      title: '分销商权限',
+      intro: setting.fx_cont,
+      fxintro: setting.fx_cont,
+      price: '199.00',
+      share_auth: 1,
+    })
     expect(buildPlans('nope', false, setting)).toEqual([])
   })
   it.each([
     [{ title: '月度会员', day: 30 }, '月度会员(30天)'],
     [{ title: '季度会员' }, '季度会员'],
   ])('title of %j', (p, t) => expect(planTitle({ id: 1, ...p })).toBe(t))
-  it.each([[12, '到期时间:12天'], [0, ''], [-3, ''], [undefined, ''], ['5', '到期时间:5天']])('expiry %j', (v, t) => expect(expiryText(v)).toBe(t))
+  it.each([
+    [12, '到期时间:12天'],
+    [0, ''],
+    [-3, ''],
+    [undefined, ''],
+    ['5', '到期时间:5天'],
+  ])('expiry %j', (v, t) => expect(expiryText(v)).toBe(t))
 })
 
 describe('membership page', () => {
@@ -134,13 +159,28 @@ describe('membership page', () => {
   })
 
   it.each([
-    ['an HTTP-200 refusal without an order text: no payment', { code: 0, msg: '套餐已下架' }, (_f: Mounted['fake']) => {}, 0],
-    ['a failed payment', { data: { isPay: 0, info: 'order-text' } }, (f: Mounted['fake']) => f.payChoices.push('fail', 'fail'), 2],
-    ['a payment that rejects', { data: { isPay: 0, info: 'order-text' } },
-      (f: Mounted['fake']) => vi.spyOn(f, 'pay').mockImplementation((o) => {
-        f.payments.push(o)
-        return Promise.reject(new Error('bridge gone'))
-      }), 2],
+    [
+      'an HTTP-200 refusal without an order text: no payment',
+      { code: 0, msg: '套餐已下架' },
+      (_f: Mounted['fake']) => {},
+      0,
+    ],
+    [
+      'a failed payment',
+      { data: { isPay: 0, info: 'order-text' } },
+      (f: Mounted['fake']) => f.payChoices.push('fail', 'fail'),
+      2,
+    ],
+    [
+      'a payment that rejects',
+      { data: { isPay: 0, info: 'order-text' } },
+      (f: Mounted['fake']) =>
+        vi.spyOn(f, 'pay').mockImplementation((o) => {
+          f.payments.push(o)
+          return Promise.reject(new Error('bridge gone'))
+        }),
+      2,
+    ],
   ])('%s: nothing reads as paid and the button works again', async (_n, body, script, payments) => {
     vi.useFakeTimers()
     const m = await openPage()
@@ -186,7 +226,9 @@ describe('membership page', () => {
     const m = await openPage()
     m.fake.answerStatus('member/tobevip', 400, { msg: '请选择会员套餐' })
     await tapBuy(m)
-    expect(m.fake.dialogs).toEqual([{ title: '提示', content: '请选择会员套餐', showCancel: false, confirmColor: '#a21f13' }])
+    expect(m.fake.dialogs).toEqual([
+      { title: '提示', content: '请选择会员套餐', showCancel: false, confirmColor: '#a21f13' },
+    ])
     await tapBuy(m)
     expect(m.fake.sent('member/tobevip')).toHaveLength(2)
   })
@@ -211,7 +253,13 @@ describe('membership page', () => {
     expect(m.fake.sent('ayunshi/submitorder')).toHaveLength(0)
     await field(m, '请输入您的身份证号').setValue('110101199001011234')
     await confirmForm(m)
-    expect(m.fake.lastSent('ayunshi/submitorder')!.data).toEqual({ uid: 1000, order_type: 36, name: '林晓', idcard: '110101199001011234', sex: '1' })
+    expect(m.fake.lastSent('ayunshi/submitorder')!.data).toEqual({
+      uid: 1000,
+      order_type: 36,
+      name: '林晓',
+      idcard: '110101199001011234',
+      sex: '1',
+    })
     expect(m.fake.lastNavigation).toBe('redirectTo /pages/my/share')
     expect(JSON.stringify([...m.fake.store.values()])).not.toContain('110101199001011234')
     expect(logLines.join('\n')).not.toMatch(/110101199001011234|林晓/)

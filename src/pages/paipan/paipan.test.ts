@@ -10,7 +10,9 @@ const OPEN = { open_auth: true }
 const PICK = { date: '1990-5-7', time: '8-5', lunar: '庚午年四月十三日 8时5分' }
 
 async function open(route: string, o: { store?: Record<string, unknown>; fake?: FakePlatform } = {}) {
-  const fake = (o.fake ?? installFake()).answer('index/downLunbo', { data: [] }).answer('index/tuiguangpic', { data: {} })
+  const fake = (o.fake ?? installFake())
+    .answer('index/downLunbo', { data: [] })
+    .answer('index/tuiguangpic', { data: {} })
   return mountPage(route, { fake, store: o.store ?? OPEN })
 }
 const input = (m: Mounted, row: string) => m.wrapper.find(`input[data-row="${row}"]`)
@@ -22,13 +24,19 @@ const tap = async (m: Mounted) => {
   await m.wrapper.find('.chart-submit').trigger('click')
   await m.flush()
 }
-const chartRequests = (fake: FakePlatform) => fake.requests.filter((r) => r.path.startsWith('ayunshi/') && r.path !== 'ayunshi/tongji')
+const chartRequests = (fake: FakePlatform) =>
+  fake.requests.filter((r) => r.path.startsWith('ayunshi/') && r.path !== 'ayunshi/tongji')
 const titles = (m: Mounted) => m.wrapper.findAll('.chart-section__title').map((t) => t.text())
 
 describe('chart pages: gate', () => {
   it.each([
-    ['pages/index/bzPaipan'], ['pages/paipan/bzPaipan'], ['pages/paipan/qimen'], ['pages/paipan/ziwei'],
-    ['pages/paipan/xingpan'], ['pages/paipan/lrPaipan'], ['pages/index/liuyao'],
+    ['pages/index/bzPaipan'],
+    ['pages/paipan/bzPaipan'],
+    ['pages/paipan/qimen'],
+    ['pages/paipan/ziwei'],
+    ['pages/paipan/xingpan'],
+    ['pages/paipan/lrPaipan'],
+    ['pages/index/liuyao'],
   ])('%s: blank while open_auth was not set at load, even after it is stored', async (route) => {
     const m = await open(route, { store: { open_auth: false } })
     expect(m.wrapper.text()).toBe('')
@@ -44,10 +52,20 @@ describe('chart pages: gate', () => {
 
 describe('BaZi chart', () => {
   const ANSWER = {
-    code: 1, data: {
-      qysj: '<b>8</b>', zysj: '1998年3月', sub_zysj: '3和8', nayin1: '路旁土', nayin2: '大驿土', nayin3: '涧下水', nayin4: '长流水',
-      dayunhtml: '<div class="dy">甲申<br>8岁</div><div>乙酉<img src=x onerror="window.__hit=1"></div><script>window.__hit=2</script>',
-      suicihtmljs: '', liunianhtmljs: '<p>1990</p>', liunian2htmljs: '<p>流年表</p>',
+    code: 1,
+    data: {
+      qysj: '<b>8</b>',
+      zysj: '1998年3月',
+      sub_zysj: '3和8',
+      nayin1: '路旁土',
+      nayin2: '大驿土',
+      nayin3: '涧下水',
+      nayin4: '长流水',
+      dayunhtml:
+        '<div class="dy">甲申<br>8岁</div><div>乙酉<img src=x onerror="window.__hit=1"></div><script>window.__hit=2</script>',
+      suicihtmljs: '',
+      liunianhtmljs: '<p>1990</p>',
+      liunian2htmljs: '<p>流年表</p>',
     },
   }
 
@@ -78,7 +96,12 @@ describe('BaZi chart', () => {
     const sections = m.wrapper.findAll('.chart-section')
     expect(sections[0].text()).toBe('起运命主于出生后8小时开始起运')
     expect(sections[1].text()).toBe('交运命主于公历1998年3月交运，以后每逢尾数带3和8的年份交脱运')
-    expect(sections[2].findAll('.chart-section__item').map((i) => i.text())).toEqual(['路旁土', '大驿土', '涧下水', '长流水'])
+    expect(sections[2].findAll('.chart-section__item').map((i) => i.text())).toEqual([
+      '路旁土',
+      '大驿土',
+      '涧下水',
+      '长流水',
+    ])
     // the luck periods: inline blocks a third wide, the service's class dropped, nothing active survives
     const blocks = sections[3].findAll('.rich-text > div')
     expect(blocks).toHaveLength(2)
@@ -111,7 +134,9 @@ describe('BaZi chart', () => {
 
   it('a retry from the failure dialog that works shows its chart', async () => {
     const m = await open('pages/paipan/bzPaipan')
-    m.fake.answer('ayunshi/bazipp', { data: { zysj: '重试之盘' } }).answerOnce('ayunshi/bazipp', { msg: '服务器忙' }, 502)
+    m.fake
+      .answer('ayunshi/bazipp', { data: { zysj: '重试之盘' } })
+      .answerOnce('ayunshi/bazipp', { msg: '服务器忙' }, 502)
     await input(m, 'name').setValue('甲')
     await input(m, 'area').setValue('北京')
     await pick(m, 0)
@@ -131,7 +156,10 @@ describe('BaZi chart', () => {
     await tap(m)
     await input(m, 'name').setValue('乙')
     await tap(m)
-    expect(m.fake.sent('ayunshi/bazipp').map((r) => [r.data.uid, r.data.name])).toEqual([[1000, '甲'], [1000, '乙']])
+    expect(m.fake.sent('ayunshi/bazipp').map((r) => [r.data.uid, r.data.name])).toEqual([
+      [1000, '甲'],
+      [1000, '乙'],
+    ])
     expect(m.fake.releaseNewest('ayunshi/bazipp', { data: { zysj: '乙的盘' } }).data.name).toBe('乙')
     await m.flush()
     expect(m.fake.release('ayunshi/bazipp', { data: { zysj: '甲的盘' } }).data.name).toBe('甲')
@@ -142,7 +170,9 @@ describe('BaZi chart', () => {
 
   it.each([[null], [''], [{}], [[]], [undefined]])('an answer with data %j hides the earlier card', async (empty) => {
     const m = await open('pages/paipan/bzPaipan')
-    m.fake.answerOnce('ayunshi/bazipp', { code: 1, data: { zysj: '有盘' } }).answerOnce('ayunshi/bazipp', { code: 1, data: empty })
+    m.fake
+      .answerOnce('ayunshi/bazipp', { code: 1, data: { zysj: '有盘' } })
+      .answerOnce('ayunshi/bazipp', { code: 1, data: empty })
     await input(m, 'name').setValue('甲')
     await input(m, 'area').setValue('北京')
     await pick(m, 0)
@@ -178,7 +208,8 @@ describe('Qimen and Ziwei grids', () => {
 
   it('Qimen: an empty list keeps the title without a grid; a missing list shows no card', async () => {
     const m = await open('pages/paipan/qimen')
-    m.fake.answerOnce('ayunshi/qimendunjia', { data: { data: { dunju: '局', qmdj: [] } } })
+    m.fake
+      .answerOnce('ayunshi/qimendunjia', { data: { data: { dunju: '局', qmdj: [] } } })
       .answerOnce('ayunshi/qimendunjia', { data: { data: { dunju: '局' } } })
     await input(m, 'name').setValue('王五')
     await input(m, 'reason').setValue('问')
@@ -193,7 +224,11 @@ describe('Qimen and Ziwei grids', () => {
   it('Ziwei: options default 否/作下月, chosen 是/月中分界 send 1/1; thirteen cells', async () => {
     const m = await open('pages/paipan/ziwei')
     m.fake.answer('ayunshi/ziwei', { data: { data: { pan: Array.from({ length: 13 }, (_, i) => `<p>宫${i}</p>`) } } })
-    const checked = () => m.wrapper.findAll('.van-radio').filter((r) => r.find('.van-radio__icon--checked').exists()).map((r) => r.text())
+    const checked = () =>
+      m.wrapper
+        .findAll('.van-radio')
+        .filter((r) => r.find('.van-radio__icon--checked').exists())
+        .map((r) => r.text())
     expect(checked()).toEqual(['男', '否', '作下月'])
     await input(m, 'name').setValue('赵六')
     await tap(m)
@@ -206,7 +241,10 @@ describe('Qimen and Ziwei grids', () => {
     await tap(m)
     const sent = m.fake.sent('ayunshi/ziwei').map((r) => r.data)
     expect(Object.keys(sent[0])).toEqual(['uid', 'name', 'date', 'sex', 'other', 'runfen'])
-    expect(sent.map((d) => [d.other, d.runfen])).toEqual([['0', '0'], ['1', '1']])
+    expect(sent.map((d) => [d.other, d.runfen])).toEqual([
+      ['0', '0'],
+      ['1', '1'],
+    ])
     expect(titles(m)).toEqual(['紫薇星盘'])
     expect(m.wrapper.findAll('.chart-grid__cell')).toHaveLength(13)
   })
@@ -215,19 +253,44 @@ describe('Qimen and Ziwei grids', () => {
 describe('Liuren chart', () => {
   it('defaults, changed options, and the sections with missing parts', async () => {
     const m = await open('pages/paipan/lrPaipan')
-    m.fake.answer('ayunshi/liuren', { data: { yxk: '戌亥', mxk: '申酉', dxk: '午未', hxk: '辰巳', guishens: ['贵人', '腾蛇', 7],
-      news_string: '<p>课体：元首</p>', news1: '<p>一</p>', news3: '<p>三</p>' } })
+    m.fake.answer('ayunshi/liuren', {
+      data: {
+        yxk: '戌亥',
+        mxk: '申酉',
+        dxk: '午未',
+        hxk: '辰巳',
+        guishens: ['贵人', '腾蛇', 7],
+        news_string: '<p>课体：元首</p>',
+        news1: '<p>一</p>',
+        news3: '<p>三</p>',
+      },
+    })
     await input(m, 'name').setValue('钱七')
     await pick(m, 0)
     await input(m, 'reason').setValue('求财')
     await tap(m)
-    const radio = (t: string) => m.wrapper.findAll('.van-radio').find((r) => r.text() === t)!.trigger('click')
+    const radio = (t: string) =>
+      m.wrapper
+        .findAll('.van-radio')
+        .find((r) => r.text() === t)!
+        .trigger('click')
     await radio('甲羊戊庚牛')
     await radio('时旬遁干')
     await radio('自动')
     await tap(m)
     const [a, b] = m.fake.sent('ayunshi/liuren').map((r) => r.data)
-    expect(Object.keys(a)).toEqual(['uid', 'name', 'zhanshi', 'birthyear', 'sex', 'date', 'pai', 'guishen', 'scpf', 'zhouye'])
+    expect(Object.keys(a)).toEqual([
+      'uid',
+      'name',
+      'zhanshi',
+      'birthyear',
+      'sex',
+      'date',
+      'pai',
+      'guishen',
+      'scpf',
+      'zhouye',
+    ])
     expect([a.pai, a.guishen, a.scpf, a.zhouye]).toEqual(['1', '1', '0', '1'])
     expect([b.pai, b.guishen, b.scpf, b.zhouye]).toEqual(['1', '0', '1', '2'])
     expect(titles(m)).toEqual(['旬空', '天盘', '鬼神', '排盘结果'])
@@ -246,13 +309,17 @@ describe('astrology chart', () => {
     if (text === null) {
       await popup.find('.van-picker__cancel').trigger('click')
     } else {
-      await popup.findAll('.van-picker-column__item').find((o) => o.text() === text)!.trigger('click')
+      await popup
+        .findAll('.van-picker-column__item')
+        .find((o) => o.text() === text)!
+        .trigger('click')
       await m.flush()
       await popup.find('.van-picker__confirm').trigger('click')
     }
     await m.flush()
   }
-  const shown = (m: Mounted, row: string) => (m.wrapper.find(`[data-row="${row}"] input`).element as HTMLInputElement).value
+  const shown = (m: Mounted, row: string) =>
+    (m.wrapper.find(`[data-row="${row}"] input`).element as HTMLInputElement).value
 
   it('sends 1/1 before any choice; 冥王星 + 双鱼座 send 10/12; a cancel keeps the earlier choice', async () => {
     const m = await open('pages/paipan/xingpan')
@@ -272,7 +339,10 @@ describe('astrology chart', () => {
     await tap(m)
     const sent = m.fake.sent('ayunshi/xingpan').map((r) => r.data)
     expect(Object.keys(sent[0])).toEqual(['uid', 'name', 'date', 'sex', 't1', 't2'])
-    expect(sent.map((d) => [d.t1, d.t2])).toEqual([[1, 1], [10, 12]])
+    expect(sent.map((d) => [d.t1, d.t2])).toEqual([
+      [1, 1],
+      [10, 12],
+    ])
     expect(titles(m)).toEqual(['冥王星落入双鱼座'])
     expect(m.wrapper.find('.chart-section .rich-text').text()).toBe('直觉敏锐')
   })
@@ -303,8 +373,24 @@ describe('six-line reading', () => {
 
     await tap(m)
     const req = m.fake.lastSent('ayunshi/liuyao')!
-    expect(req.data).toEqual({ uid: 0, name: '周九', reason: '问婚', birthyear: '1990', sex: '1', sely: '2026', selmo: '3',
-      seld: '9', selh: 24, selm: '7', Y1: 1, Y2: 1, Y3: 1, Y4: 1, Y5: 1, Y6: 1 })
+    expect(req.data).toEqual({
+      uid: 0,
+      name: '周九',
+      reason: '问婚',
+      birthyear: '1990',
+      sex: '1',
+      sely: '2026',
+      selmo: '3',
+      seld: '9',
+      selh: 24,
+      selm: '7',
+      Y1: 1,
+      Y2: 1,
+      Y3: 1,
+      Y4: 1,
+      Y5: 1,
+      Y6: 1,
+    })
     expect(Object.keys(req.data)[0]).toBe('uid')
     expect(m.wrapper.findAll('.chart-section__title')).toHaveLength(0)
     expect(m.wrapper.findAll('.chart-result .rich-text').map((r) => r.text())).toEqual(['本卦', '断语'])
@@ -315,18 +401,32 @@ describe('chart hub', () => {
   const tiles = (m: Mounted) => m.wrapper.findAll('.hub__tile')
 
   it('six tiles in order with their pictures, titles in the stored colour; five open by navigate', async () => {
-    const m = await open('pages/index/bzPaipan', { store: { ...OPEN, bgConfig: { image: '/upload/bg.png', color: '#8a5a2b' } } })
-    expect(tiles(m).map((t) => t.text())).toEqual(['八字排盘', '六壬排盘', '奇门遁甲', '紫薇星盘', '星盘测试', '指纹测算'])
+    const m = await open('pages/index/bzPaipan', {
+      store: { ...OPEN, bgConfig: { image: '/upload/bg.png', color: '#8a5a2b' } },
+    })
+    expect(tiles(m).map((t) => t.text())).toEqual([
+      '八字排盘',
+      '六壬排盘',
+      '奇门遁甲',
+      '紫薇星盘',
+      '星盘测试',
+      '指纹测算',
+    ])
     expect(tiles(m)[0].find('img').attributes('src')).toMatch(/\/upload\/paipan\/.+-100x100\.png$/)
     expect((tiles(m)[2].find('.hub__title').element as HTMLElement).style.color).toBe('rgb(138, 90, 43)')
-    expect((m.wrapper.find('.tool-page__body').element as HTMLElement).style.backgroundImage).toContain('/upload/bg.png')
+    expect((m.wrapper.find('.tool-page__body').element as HTMLElement).style.backgroundImage).toContain(
+      '/upload/bg.png',
+    )
     expect(tiles(m)[5].classes()).toContain('hub__tile--hidden')
     await tiles(m)[5].trigger('click')
     expect(m.fake.navigations).toEqual([])
     for (const i of [0, 1, 2, 3, 4]) await tiles(m)[i].trigger('click')
     expect(m.fake.navigations.map((n) => `${n.kind} ${n.url}`)).toEqual([
-      'navigateTo /pages/paipan/bzPaipan', 'navigateTo /pages/paipan/lrPaipan', 'navigateTo /pages/paipan/qimen',
-      'navigateTo /pages/paipan/ziwei', 'navigateTo /pages/paipan/xingpan',
+      'navigateTo /pages/paipan/bzPaipan',
+      'navigateTo /pages/paipan/lrPaipan',
+      'navigateTo /pages/paipan/qimen',
+      'navigateTo /pages/paipan/ziwei',
+      'navigateTo /pages/paipan/xingpan',
     ])
     expect(m.wrapper.find('.foot-nav').exists()).toBe(true)
     expect(m.wrapper.find('.footer-bar .van-tabbar-item--active').exists()).toBe(false)

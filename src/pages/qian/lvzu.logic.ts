@@ -58,7 +58,8 @@ function startPoll(tick: () => void): void {
 }
 
 const uid = () => getStorageSync('uid') || 0
-const post = (url: string, data: Rec = {}) => request({ url, method: 'POST', data: { uid: uid(), ...data }, hideing: true })
+const post = (url: string, data: Rec = {}) =>
+  request({ url, method: 'POST', data: { uid: uid(), ...data }, hideing: true })
 
 export function useLvzu() {
   const { navigateTo, navigateBack } = useNavigation()
@@ -208,5 +209,22 @@ export function useLvzu() {
     sounds.forEach((s) => s.stop())
   })
 
-  return { step, n, loading, chouing, log_id, info, detail, qianDetail, logs, isok, setting, open_auth, clickqian, chouqian, pay, hasauth }
+  return {
+    step,
+    n,
+    loading,
+    chouing,
+    log_id,
+    info,
+    detail,
+    qianDetail,
+    logs,
+    isok,
+    setting,
+    open_auth,
+    clickqian,
+    chouqian,
+    pay,
+    hasauth,
+  }
 }

@@ -30,8 +30,14 @@ const checks = (f: FakePlatform) => f.sent('ayunshi/hasauth').length
 
 describe('lot rules', () => {
   it.each([
-    [3, 3, true], [3, 5, true], ['3', '10', true], [3, 2, false], [0, 5, false], ['0', '0', false],
-    [3, undefined, false], [undefined, 9, false],
+    [3, 3, true],
+    [3, 5, true],
+    ['3', '10', true],
+    [3, 2, false],
+    [0, 5, false],
+    ['0', '0', false],
+    [3, undefined, false],
+    [undefined, 9, false],
   ])('free count %j with %j shares unlocks: %s', (free, share, unlocked) => {
     expect(isFreeUnlock({ qian_free_num: free }, { share_num: share })).toBe(unlocked)
   })
@@ -39,9 +45,14 @@ describe('lot rules', () => {
   it('no share log means no free unlock and no show checks; the pay button shows until a share counts', () => {
     expect(isFreeUnlock(setting, undefined)).toBe(false)
     expect(isFreeUnlock(setting, '')).toBe(false)
-    expect([undefined, {}, { share_num: 0 }, { share_num: '0' }, { share_num: 1 }, { share_num: '2' }].map(showsPayButton))
-      .toEqual([true, true, true, true, false, false])
-    expect([checksOnShow(1, { share_num: 0 }), checksOnShow(1, undefined), checksOnShow(2, { share_num: 0 })]).toEqual([true, false, false])
+    expect(
+      [undefined, {}, { share_num: 0 }, { share_num: '0' }, { share_num: 1 }, { share_num: '2' }].map(showsPayButton),
+    ).toEqual([true, true, true, true, false, false])
+    expect([checksOnShow(1, { share_num: 0 }), checksOnShow(1, undefined), checksOnShow(2, { share_num: 0 })]).toEqual([
+      true,
+      false,
+      false,
+    ])
   })
 })
 
@@ -54,7 +65,9 @@ describe('lot screen', () => {
     expect(f.sent('member/myinfo')[0]).toMatchObject({ method: 'POST', data: { uid: 1000 } })
     expect(f.toasts).toEqual([]) // no loading toasts
     expect(f.titles).toEqual(['吕祖灵签'])
-    expect(m.wrapper.text()).toContain('只能针对某一件事情进行抽签占卜，事先确定要占的事情，如婚姻、事业、运程、流年、工作、财运......等。')
+    expect(m.wrapper.text()).toContain(
+      '只能针对某一件事情进行抽签占卜，事先确定要占的事情，如婚姻、事业、运程、流年、工作、财运......等。',
+    )
 
     await click(m, '.lot__shake')
     await click(m, '.lot__shake') // ignored while shaking
@@ -176,7 +189,11 @@ describe('lot screen', () => {
     vi.useFakeTimers()
     const fake = installFake()
     fake.dialogChoices.push(true, false)
-    const m = await mountPage(ROUTE, { fake, store, answers: { ...answers(), 'member/myinfo': { code: 1, data: { userInfo: {} } } } })
+    const m = await mountPage(ROUTE, {
+      fake,
+      store,
+      answers: { ...answers(), 'member/myinfo': { code: 1, data: { userInfo: {} } } },
+    })
     await advance(499)
     expect(fake.dialogs).toHaveLength(0)
     await advance(1)

@@ -2,11 +2,34 @@ import { describe, it, expect } from 'vitest'
 import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
 import { cache } from '@/utils/cache'
 
-const addr = { province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路90号', consignee: '林晓', mobile: '13800000000' }
-const line = (goods_num: number) => ({ id: 101, goods_image: '/upload/g.png', goods_name: '紫水晶开运手串', spec_name: '默认', price: '156.90', goods_num })
+const addr = {
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  address: '文三路90号',
+  consignee: '林晓',
+  mobile: '13800000000',
+}
+const line = (goods_num: number) => ({
+  id: 101,
+  goods_image: '/upload/g.png',
+  goods_name: '紫水晶开运手串',
+  spec_name: '默认',
+  price: '156.90',
+  goods_num,
+})
 const preview = (extra: Record<string, unknown> = {}) => ({
-  data: { goodsList: [line(1)], totalprice: '156.90', order_amount: '156.90', eight_word: '1992-08-16 09:30', addr_back: '/upload/strip.png',
-    ysmsg: '开光需七日', addr_id: 5, addr, ...extra },
+  data: {
+    goodsList: [line(1)],
+    totalprice: '156.90',
+    order_amount: '156.90',
+    eight_word: '1992-08-16 09:30',
+    addr_back: '/upload/strip.png',
+    ysmsg: '开光需七日',
+    addr_id: 5,
+    addr,
+    ...extra,
+  },
 })
 const open = (query: Record<string, string>, fake = installFake().answer('cart/ready', preview())) =>
   mountPage('pages/shop/submitorder', { fake, query, store: { uid: 1000 } })
@@ -15,7 +38,10 @@ const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b
 describe('checkout', () => {
   it('one item (default kind 3): the preview, the card, minus at 1 and plus', async () => {
     const m = await open({ id: '101' })
-    expect(m.fake.sent('cart/ready')[0]).toMatchObject({ written: '/cart/ready', data: { id: '101', num: 1, uid: 1000, order_type: 3 } })
+    expect(m.fake.sent('cart/ready')[0]).toMatchObject({
+      written: '/cart/ready',
+      data: { id: '101', num: 1, uid: 1000, order_type: 3 },
+    })
     expect(m.wrapper.find('.checkout__addr').text()).toBe('浙江省 杭州市 西湖区文三路90号林晓 13800000000')
     expect(m.wrapper.find('.checkout__notice').text()).toBe('开光需七日')
     await m.wrapper.find('[aria-label="减少"]').trigger('click')
@@ -54,8 +80,19 @@ describe('checkout', () => {
     await button(m, '提交订单').trigger('click')
     await flush()
     expect(fake.sent('cart/submitOrder')).toHaveLength(1)
-    expect(fake.sent('cart/submitOrder')[0]).toMatchObject({ written: 'cart/submitOrder', data: {
-      uid: 1000, addr_id: 5, user_note: '请尽快发货', order_amount: '156.90', id: '101', num: 1, order_type: 3, eight_word: '1992-08-16 09:30' } })
+    expect(fake.sent('cart/submitOrder')[0]).toMatchObject({
+      written: 'cart/submitOrder',
+      data: {
+        uid: 1000,
+        addr_id: 5,
+        user_note: '请尽快发货',
+        order_amount: '156.90',
+        id: '101',
+        num: 1,
+        order_type: 3,
+        eight_word: '1992-08-16 09:30',
+      },
+    })
     fake.release('cart/submitOrder', { code: 1, data: { id: 'A 1' } })
     await flush()
     expect(fake.lastNavigation).toBe('redirectTo /pages/shop/orderDetail?id=A%201&xuPay=1')
@@ -80,7 +117,11 @@ describe('checkout', () => {
   })
 
   it.each([
-    ['with a msg', (f: ReturnType<typeof installFake>) => f.answerStatus('cart/ready', 400, { msg: '商品已下架' }), '商品已下架'],
+    [
+      'with a msg',
+      (f: ReturnType<typeof installFake>) => f.answerStatus('cart/ready', 400, { msg: '商品已下架' }),
+      '商品已下架',
+    ],
     ['without an answer', (f: ReturnType<typeof installFake>) => f.drop('cart/ready'), '网络出错'],
   ])('a failed preview %s: "提示" and back when it closes', async (_n, script, msg) => {
     const fake = installFake()
@@ -96,7 +137,10 @@ describe('checkout', () => {
     cache.put('addr_id', 9, 2)
     m.fake.answer('member/getAddr1', { data: { addr: { ...addr, consignee: '王芳' }, addr_id: 9, order_amount: 0 } })
     await m.fire('show')
-    expect(m.fake.lastSent('member/getAddr1')).toMatchObject({ written: 'member/getAddr1', data: { uid: 1000, id: 9, totalprice: '156.90' } })
+    expect(m.fake.lastSent('member/getAddr1')).toMatchObject({
+      written: 'member/getAddr1',
+      data: { uid: 1000, id: 9, totalprice: '156.90' },
+    })
     expect(m.wrapper.find('.checkout__addr').text()).toContain('王芳')
     expect(m.wrapper.find('.checkout__sub').text()).toBe('小计￥156.90')
     cache.put('addr_id', 0)
@@ -109,8 +153,14 @@ describe('checkout', () => {
     const m = await open({ id: '101' }, fake)
     await m.wrapper.find('.checkout__row').trigger('click')
     // It opens at the service's birth text.
-    expect(m.wrapper.findComponent({ name: 'CalendarPicker' }).props()).toMatchObject({ show: true, date: '1992/8/16', time: '9-30' })
-    m.wrapper.findComponent({ name: 'CalendarPicker' }).vm.$emit('confirmDialog', { date: '1990-3-5', time: '9-5', lunar: '' })
+    expect(m.wrapper.findComponent({ name: 'CalendarPicker' }).props()).toMatchObject({
+      show: true,
+      date: '1992/8/16',
+      time: '9-30',
+    })
+    m.wrapper
+      .findComponent({ name: 'CalendarPicker' })
+      .vm.$emit('confirmDialog', { date: '1990-3-5', time: '9-5', lunar: '' })
     await flush()
     expect(m.wrapper.find('.checkout__grey').text()).toBe('1990-03-05 09:05')
     fake.hold('cart/ready')

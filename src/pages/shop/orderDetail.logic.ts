@@ -1,6 +1,6 @@
 // Order detail rules: what each status offers, and the count-down text.
 import { toNumber } from '@/shell/equals'
-import type { Rec } from '@/pages/index/index.logic'
+import type { Rec } from '@/utils/answer'
 
 export type OrderButton = '立即支付' | '取消订单' | '确认收货'
 
@@ -27,12 +27,8 @@ const NONE: StatusView = { hint: '', bar: false, buttons: [], countdown: false }
 export function statusView(status: unknown): StatusView {
   if (status === null || status === undefined || status === '') return NONE
   const n = Number(status)
-  return Number.isInteger(n) ? STATUS[n] ?? NONE : NONE
+  return Number.isInteger(n) ? (STATUS[n] ?? NONE) : NONE
 }
-
-/** "立即评价" on a line: only delivered orders, only lines not yet evaluated. */
-export const canEvaluate = (status: unknown, line: Rec) =>
-  Number(status) === 3 && line.is_comment !== undefined && line.is_comment !== null && String(line.is_comment) === '0'
 
 export interface TimeData {
   days: number
@@ -43,7 +39,12 @@ export interface TimeData {
 
 export function splitSeconds(total: number): TimeData {
   const s = Math.max(0, Math.floor(total))
-  return { days: Math.floor(s / 86400), hours: Math.floor((s % 86400) / 3600), minutes: Math.floor((s % 3600) / 60), seconds: s % 60 }
+  return {
+    days: Math.floor(s / 86400),
+    hours: Math.floor((s % 86400) / 3600),
+    minutes: Math.floor((s % 3600) / 60),
+    seconds: s % 60,
+  }
 }
 
 const two = (n: number) => (n < 10 ? '0' + n : String(n))
@@ -59,11 +60,17 @@ export const payLimitMs = (payLimit: unknown) => Math.max(0, toNumber(payLimit))
 /** The rows of the numbers card that show. */
 export function numberRows(d: Rec): Array<{ label: string; value: string; copy?: boolean }> {
   const t = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-  const rows: Array<{ label: string; value: string; copy?: boolean }> = [{ label: '订单编号', value: t(d.order_sn), copy: true }]
+  const rows: Array<{ label: string; value: string; copy?: boolean }> = [
+    { label: '订单编号', value: t(d.order_sn), copy: true },
+  ]
   if (t(d.shipping_name)) rows.push({ label: '快递公司', value: t(d.shipping_name) })
   if (t(d.shipping_no)) rows.push({ label: '快递单号', value: t(d.shipping_no), copy: true })
   rows.push({ label: '创建时间', value: t(d.add_time) })
-  for (const [label, key] of [['支付时间', 'pay_time'], ['发货时间', 'shipping_time'], ['收货时间', 'get_time']] as const)
+  for (const [label, key] of [
+    ['支付时间', 'pay_time'],
+    ['发货时间', 'shipping_time'],
+    ['收货时间', 'get_time'],
+  ] as const)
     if (t(d[key])) rows.push({ label, value: t(d[key]) })
   return rows
 }

@@ -4,13 +4,44 @@ import { mountPage, installFake, flush, advance, type Mounted } from '@/shell/te
 const order = (order_status: unknown, extra: Record<string, unknown> = {}) => ({
   data: {
     detail: {
-      order_status, wx_status_text: '等待付款', pay_limit: 3725, consignee: '林晓', mobile: '13800000000',
-      province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路90号', order_amount: '156.90',
-      eight_word: '1990-03-05 09:05', user_note: '', order_sn: 'SO2026122600012', shipping_name: '', shipping_no: '',
-      add_time: '2026-12-26 10:00', pay_time: '', shipping_time: '', get_time: '',
+      order_status,
+      wx_status_text: '等待付款',
+      pay_limit: 3725,
+      consignee: '林晓',
+      mobile: '13800000000',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      address: '文三路90号',
+      order_amount: '156.90',
+      eight_word: '1990-03-05 09:05',
+      user_note: '',
+      order_sn: 'SO2026122600012',
+      shipping_name: '',
+      shipping_no: '',
+      add_time: '2026-12-26 10:00',
+      pay_time: '',
+      shipping_time: '',
+      get_time: '',
       goodsList: [
-        { id: 71, goods_id: 101, image_text: '/upload/g.png', goods_name: '紫水晶开运手串', final_price: '156.90', goods_num: 1, is_comment: 0 },
-        { id: 72, goods_id: 102, image_text: '/upload/h.png', goods_name: '黑曜石貔貅手链', final_price: '99.00', goods_num: 1, is_comment: 1 },
+        {
+          id: 71,
+          goods_id: 101,
+          image_text: '/upload/g.png',
+          goods_name: '紫水晶开运手串',
+          final_price: '156.90',
+          goods_num: 1,
+          is_comment: 0,
+        },
+        {
+          id: 72,
+          goods_id: 102,
+          image_text: '/upload/h.png',
+          goods_name: '黑曜石貔貅手链',
+          final_price: '99.00',
+          goods_num: 1,
+          is_comment: 1,
+        },
       ],
       ...extra,
     },
@@ -23,9 +54,14 @@ const details = (f: ReturnType<typeof installFake>) => f.sent('order/orderDetail
 
 describe('order detail', () => {
   it('from the checkout: payment and order go out side by side; isPay 1 pays without the platform and reloads at once', async () => {
-    const fake = installFake().answer('order/orderDetail', order(0)).answer('cart/payment', { data: { isPay: 1 } })
+    const fake = installFake()
+      .answer('order/orderDetail', order(0))
+      .answer('cart/payment', { data: { isPay: 1 } })
     await open(fake, { id: '12', xuPay: '1' })
-    expect(fake.requests.slice(0, 2).map((r) => `${r.method} ${r.written}`)).toEqual(['POST cart/payment', 'GET /order/orderDetail'])
+    expect(fake.requests.slice(0, 2).map((r) => `${r.method} ${r.written}`)).toEqual([
+      'POST cart/payment',
+      'GET /order/orderDetail',
+    ])
     expect(fake.sent('cart/payment')[0].data).toEqual({ uid: 1000, id: '12' })
     expect(fake.payments).toHaveLength(0)
     expect(fake.messages).toEqual(['支付成功~'])
@@ -61,7 +97,9 @@ describe('order detail', () => {
 
   it('a platform payment: "支付成功~" and the reload 1000 ms later, cleared on unload', async () => {
     vi.useFakeTimers()
-    const fake = installFake().answer('order/orderDetail', order(0)).answer('cart/payment', { data: { isPay: 0, info: 'x' } })
+    const fake = installFake()
+      .answer('order/orderDetail', order(0))
+      .answer('cart/payment', { data: { isPay: 0, info: 'x' } })
     const m = await open(fake)
     await button(m, '立即支付')!.trigger('click')
     await flush()
@@ -78,7 +116,9 @@ describe('order detail', () => {
   })
 
   it('a failed payment request shows its msg with confirm and cancel', async () => {
-    const fake = installFake().answer('order/orderDetail', order(0)).answerStatus('cart/payment', 400, { msg: '订单已超时' })
+    const fake = installFake()
+      .answer('order/orderDetail', order(0))
+      .answerStatus('cart/payment', 400, { msg: '订单已超时' })
     const m = await open(fake)
     await button(m, '立即支付')!.trigger('click')
     await flush()
@@ -119,7 +159,8 @@ describe('order detail', () => {
     expect(m.wrapper.find('.order__bar').exists()).toBe(bar)
     expect(m.wrapper.findAll('.order__btn').map((b) => b.text())).toEqual(buttons)
     expect(m.wrapper.findAll('.order-goods__small').map((b) => b.text())).toEqual(
-      status === 3 ? ['再来一单', '立即评价', '再来一单'] : ['再来一单', '再来一单'])
+      status === 3 ? ['再来一单', '立即评价', '再来一单'] : ['再来一单', '再来一单'],
+    )
   })
 
   it('evaluation and buy again open with the line ids; cancel only at status 0', async () => {
@@ -136,7 +177,8 @@ describe('order detail', () => {
   })
 
   it('confirm receipt: asks, shows the answer, "确认成功~", then reloads', async () => {
-    const fake = installFake().answer('order/orderDetail', order(2))
+    const fake = installFake()
+      .answer('order/orderDetail', order(2))
       .answer('order/confirmOrder', order(3, { wx_status_text: '已签收' }))
     const m = await open(fake)
     fake.holdDialogs = true
@@ -145,7 +187,10 @@ describe('order detail', () => {
     expect(fake.dialogs).toHaveLength(1)
     fake.answerDialog(true)
     await flush()
-    expect(fake.lastSent('order/confirmOrder')).toMatchObject({ written: '/order/confirmOrder', data: { uid: 1000, id: '12' } })
+    expect(fake.lastSent('order/confirmOrder')).toMatchObject({
+      written: '/order/confirmOrder',
+      data: { uid: 1000, id: '12' },
+    })
     expect(m.wrapper.find('.order__headline').text()).toBe('已签收')
     expect(fake.dialogs.map((d) => d.content)).toEqual(['是否确认收货？', '确认成功~'])
     expect(details(fake)).toBe(1)
@@ -155,13 +200,20 @@ describe('order detail', () => {
   })
 
   it('copy: the order number; a refused copy hides the toast and explains', async () => {
-    const fake = installFake().answer('order/orderDetail', order(2, { shipping_name: '顺丰速运', shipping_no: 'SF100' }))
+    const fake = installFake().answer(
+      'order/orderDetail',
+      order(2, { shipping_name: '顺丰速运', shipping_no: 'SF100' }),
+    )
     const m = await open(fake)
     const rows = m.wrapper.findAll('.order__row').filter((r) => r.text().includes('复制'))
     expect(rows.map((r) => r.text())).toEqual(['订单编号SO2026122600012复制', '快递单号SF100复制'])
     await rows[1].trigger('click')
     await flush()
-    expect(fake.device.calls.filter((c: { name: string }) => c.name === 'setClipboard').map((c: { args: unknown[] }) => c.args[0])).toEqual(['SF100'])
+    expect(
+      fake.device.calls
+        .filter((c: { name: string }) => c.name === 'setClipboard')
+        .map((c: { args: unknown[] }) => c.args[0]),
+    ).toEqual(['SF100'])
     fake.device.setClipboard = () => Promise.resolve(false)
     await rows[0].trigger('click')
     await flush()

@@ -2,16 +2,24 @@ import { describe, it, expect } from 'vitest'
 import { mountPage, installFake, flush, filesRead, type Mounted } from '@/shell/testing'
 
 const card = (id: number) => ({
-  id, add_time: '2026-12-20 10:00',
+  id,
+  add_time: '2026-12-20 10:00',
   goodsList: [{ image_text: '/upload/g.png', goods_name: `商品${id}`, final_price: '156.90', goods_num: 2 }],
 })
 const page = (ids: number[]) => ({ data: { orderList: ids.map(card) } })
 
 describe('order list', () => {
   it('tab=3 selects "待收货" and asks status 3; cards open the detail; every show reloads page 1', async () => {
-    const m = await mountPage('pages/shop/orderList', { query: { tab: '3' }, store: { uid: 1000 }, answers: { 'order/orderList': page([8, 9]) } })
+    const m = await mountPage('pages/shop/orderList', {
+      query: { tab: '3' },
+      store: { uid: 1000 },
+      answers: { 'order/orderList': page([8, 9]) },
+    })
     expect(m.wrapper.find('.van-tab--active').text()).toBe('待收货')
-    expect(m.fake.sent('order/orderList')[0]).toMatchObject({ written: '/order/orderList', data: { uid: 1000, page: 1, num: 10, status: 3 } })
+    expect(m.fake.sent('order/orderList')[0]).toMatchObject({
+      written: '/order/orderList',
+      data: { uid: 1000, page: 1, num: 10, status: 3 },
+    })
     expect(m.wrapper.find('.orders__card').text()).toBe('商品8全款预订￥156.90x2下单时间：2026-12-20 10:00')
     await m.wrapper.findAll('.orders__card')[1].trigger('click')
     expect(m.fake.lastNavigation).toBe('navigateTo /pages/shop/orderDetail?id=9')
@@ -59,7 +67,11 @@ describe('cancel page', () => {
     await m.wrapper.find('textarea').setValue('   ')
     await button(m).trigger('click')
     await flush()
-    expect(fake.lastSent('order/cancle')).toMatchObject({ method: 'POST', written: '/order/cancle', data: { uid: 1000, refund_msg: '   ', id: '12' } })
+    expect(fake.lastSent('order/cancle')).toMatchObject({
+      method: 'POST',
+      written: '/order/cancle',
+      data: { uid: 1000, refund_msg: '   ', id: '12' },
+    })
     expect(fake.dialogs).toEqual([{ content: '已提交取消申请', showCancel: false }])
     expect(fake.lastNavigation).toBe('navigateBack 1')
   })
@@ -90,7 +102,10 @@ describe('evaluation page', () => {
   async function pick(m: Mounted, n: number, uploads = n) {
     const before = m.fake.uploads.length
     const input = m.wrapper.find('input[type=file]')
-    const files = Array.from({ length: n }, (_, i) => new File([new Uint8Array([1, 2, i])], `p${i}.png`, { type: 'image/png' }))
+    const files = Array.from(
+      { length: n },
+      (_, i) => new File([new Uint8Array([1, 2, i])], `p${i}.png`, { type: 'image/png' }),
+    )
     Object.defineProperty(input.element, 'files', { value: files, configurable: true })
     await input.trigger('change')
     // The kit reads the files first; once every read has ended, one too many would show.
@@ -106,7 +121,13 @@ describe('evaluation page', () => {
     await m.wrapper.find('textarea').setValue('很好')
     await button(m).trigger('click')
     await flush()
-    expect(fake.lastSent('order/docomment')?.data).toEqual({ uid: 1000, content: '很好', images: '', ogid: '71', id: '12' })
+    expect(fake.lastSent('order/docomment')?.data).toEqual({
+      uid: 1000,
+      content: '很好',
+      images: '',
+      ogid: '71',
+      id: '12',
+    })
     expect(fake.dialogs).toEqual([{ content: '评价成功', showCancel: false }])
     expect(fake.lastNavigation).toBe('navigateBack 1')
   })
@@ -125,7 +146,9 @@ describe('evaluation page', () => {
     await flush()
     await button(m).trigger('click')
     await flush()
-    expect(fake.lastSent('order/docomment')?.data.images).toBe('https://pic.test/e1.png,https://pic.test/e2.png,https://pic.test/e3.png')
+    expect(fake.lastSent('order/docomment')?.data.images).toBe(
+      'https://pic.test/e1.png,https://pic.test/e2.png,https://pic.test/e3.png',
+    )
   })
 
   it('a failure shows its msg as a toast and stays; restricted mode is blank', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { applyAddress, applyPreview, emptyCheckout, eightWord, startDate } from './submitorder.logic'
-import { canEvaluate, countdownText, numberRows, payLimitMs, splitSeconds, statusView } from './orderDetail.logic'
+import { countdownText, numberRows, payLimitMs, splitSeconds, statusView } from './orderDetail.logic'
 
 describe('checkout birth text and start date', () => {
   it.each([
@@ -18,10 +18,24 @@ describe('checkout birth text and start date', () => {
   ])('start date on %s', (today, out) => expect(startDate(today)).toBe(out))
 })
 
-const addr = { province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路90号', consignee: '林晓', mobile: '13800000000' }
+const addr = {
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  address: '文三路90号',
+  consignee: '林晓',
+  mobile: '13800000000',
+}
 const preview = (extra: Record<string, unknown> = {}) => ({
-  goodsList: [{ id: 101, goods_name: '紫水晶开运手串', goods_num: 1, price: '156.90' }], totalprice: '156.90',
-  order_amount: '156.90', eight_word: '1992-08-16 09:30', addr_back: '/upload/strip.png', ysmsg: '', addr_id: 5, addr, ...extra,
+  goodsList: [{ id: 101, goods_name: '紫水晶开运手串', goods_num: 1, price: '156.90' }],
+  totalprice: '156.90',
+  order_amount: '156.90',
+  eight_word: '1992-08-16 09:30',
+  addr_back: '/upload/strip.png',
+  ysmsg: '',
+  addr_id: 5,
+  addr,
+  ...extra,
 })
 
 describe('applying previews and address answers', () => {
@@ -73,20 +87,37 @@ describe('order status table and count-down', () => {
   ])('status %j', (s, hint, bar, buttons) => expect(statusView(s)).toMatchObject({ hint, bar, buttons }))
 
   it.each([
-    [3, 0, true], [3, '0', true], [3, 1, false], [3, undefined, false], [2, 0, false], [4, 0, false],
-  ])('evaluate at status %j with is_comment %j: %s', (s, c, out) => expect(canEvaluate(s, { is_comment: c })).toBe(out))
-
-  it.each([
-    [3725, '01:02:05'], [90061, '1天01:01:01'], [59, '00:00:59'], [86400, '1天00:00:00'], [0, '00:00:00'],
+    [3725, '01:02:05'],
+    [90061, '1天01:01:01'],
+    [59, '00:00:59'],
+    [86400, '1天00:00:00'],
+    [0, '00:00:00'],
   ])('%d s → %s', (s, out) => expect(countdownText(splitSeconds(s))).toBe(out))
 
-  it.each([[1800, 1800000], ['1800', 1800000], ['x', 0], [-5, 0], [null, 0]])('pay_limit %j → %d ms', (v, ms) =>
-    expect(payLimitMs(v)).toBe(ms))
+  it.each([
+    [1800, 1800000],
+    ['1800', 1800000],
+    ['x', 0],
+    [-5, 0],
+    [null, 0],
+  ])('pay_limit %j → %d ms', (v, ms) => expect(payLimitMs(v)).toBe(ms))
 
   it('the numbers card shows only the times and tracking that exist', () => {
     const labels = (d: Record<string, unknown>) => numberRows(d).map((r) => r.label + (r.copy ? '+复制' : ''))
-    expect(labels({ order_sn: 'SN1', add_time: 't', shipping_no: '', pay_time: '' })).toEqual(['订单编号+复制', '创建时间'])
-    expect(labels({ order_sn: 'SN1', shipping_name: '顺丰', shipping_no: 'SF1', add_time: 't', pay_time: 'p', shipping_time: 's', get_time: 'g' }))
-      .toEqual(['订单编号+复制', '快递公司', '快递单号+复制', '创建时间', '支付时间', '发货时间', '收货时间'])
+    expect(labels({ order_sn: 'SN1', add_time: 't', shipping_no: '', pay_time: '' })).toEqual([
+      '订单编号+复制',
+      '创建时间',
+    ])
+    expect(
+      labels({
+        order_sn: 'SN1',
+        shipping_name: '顺丰',
+        shipping_no: 'SF1',
+        add_time: 't',
+        pay_time: 'p',
+        shipping_time: 's',
+        get_time: 'g',
+      }),
+    ).toEqual(['订单编号+复制', '快递公司', '快递单号+复制', '创建时间', '支付时间', '发货时间', '收货时间'])
   })
 })

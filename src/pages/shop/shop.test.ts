@@ -2,9 +2,19 @@ import { describe, it, expect } from 'vitest'
 import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
 
 const goods = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, image: `/upload/g${from + i}.png`, price: '19.90', count: 8 }))
-const cate = [{ id: 11, name: '开运饰品', image: '/upload/c1.png' }, { id: 23, name: '招财摆件', image: '/upload/c2.png' },
-  { id: 37, name: '平安符', image: '/upload/c3.png' }, { id: 52, name: '香薰', image: '/upload/c4.png' }]
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: `商品${from + i}`,
+    image: `/upload/g${from + i}.png`,
+    price: '19.90',
+    count: 8,
+  }))
+const cate = [
+  { id: 11, name: '开运饰品', image: '/upload/c1.png' },
+  { id: 23, name: '招财摆件', image: '/upload/c2.png' },
+  { id: 37, name: '平安符', image: '/upload/c3.png' },
+  { id: 52, name: '香薰', image: '/upload/c4.png' },
+]
 
 const texts = (m: Mounted, sel: string) => m.wrapper.findAll(sel).map((w) => w.text())
 
@@ -13,12 +23,24 @@ describe('shop home', () => {
     mountPage('pages/shop/index', {
       store,
       answers: {
-        'goods/index': { data: { banner: [{ image: '/upload/b1.png', url: '/pages/shop/shopList' }, { image: '/upload/b2.png', url: 'https://evil.test' }], cate, good } },
+        'goods/index': {
+          data: {
+            banner: [
+              { image: '/upload/b1.png', url: '/pages/shop/shopList' },
+              { image: '/upload/b2.png', url: 'https://evil.test' },
+            ],
+            cate,
+            good,
+          },
+        },
         'goods/tjgoods': { data: { good: goods(4, 20) } },
       },
     })
 
-  it.each([[2, 2], [5, 3]])('%d goods give %d hot tiles; both parts load together without a toast', async (n, tiles) => {
+  it.each([
+    [2, 2],
+    [5, 3],
+  ])('%d goods give %d hot tiles; both parts load together without a toast', async (n, tiles) => {
     const m = await open(goods(n))
     expect(texts(m, '.shop__hot-cap')).toEqual(Array(tiles).fill('今日热销'))
     expect(m.fake.sent('goods/index')[0]).toMatchObject({ written: '/goods/index', data: { uid: 0 } })
@@ -61,7 +83,9 @@ describe('shop home', () => {
   })
 
   it('with the shop closed the bar has four items and none is current; a failed call leaves its part empty', async () => {
-    const fake = installFake().answerStatus('goods/index', 500, { msg: '服务繁忙' }).answer('goods/tjgoods', { data: { good: goods(2) } })
+    const fake = installFake()
+      .answerStatus('goods/index', 500, { msg: '服务繁忙' })
+      .answer('goods/tjgoods', { data: { good: goods(2) } })
     const m = await mountPage('pages/shop/index', { fake, store: { openShopAuth: false } })
     expect(texts(m, '.van-tabbar-item')).toEqual(['首页', '请符', '测算记录', '我的'])
     expect(m.wrapper.find('.van-tabbar-item--active').exists()).toBe(false)
@@ -72,13 +96,20 @@ describe('shop home', () => {
 
 describe('goods list', () => {
   const search = (req: { data: Record<string, any> }) => ({
-    data: { goodsList: Number(req.data.page) > 4 ? [] : goods(Number(req.data.page) === 4 ? 4 : 10, Number(req.data.page) * 100) },
+    data: {
+      goodsList:
+        Number(req.data.page) > 4 ? [] : goods(Number(req.data.page) === 4 ? 4 : 10, Number(req.data.page) * 100),
+    },
   })
 
   it('searches the query position; tabs, sorts and the keyboard reset to page 1 with the typed keyword', async () => {
-    const m = await mountPage('pages/shop/shopList', { query: { classCur: '2' }, answers: { 'goods/index': { data: { cate } }, 'goods/search': search } })
+    const m = await mountPage('pages/shop/shopList', {
+      query: { classCur: '2' },
+      answers: { 'goods/index': { data: { cate } }, 'goods/search': search },
+    })
     expect(m.fake.sent('goods/search').map((r) => r.data)).toEqual([
-      { uid: 0, keyword: '', page: 1, num: 10, cid: 37, stype: 0, sort: 'DESC' }])
+      { uid: 0, keyword: '', page: 1, num: 10, cid: 37, stype: 0, sort: 'DESC' },
+    ])
     expect(m.wrapper.find('.van-tab--active').text()).toBe('平安符')
     await m.fire('reachBottom')
     await m.fire('reachBottom')
@@ -95,8 +126,12 @@ describe('goods list', () => {
     await flush()
     await m.wrapper.findAll('.list__sort')[2].trigger('click')
     await flush()
-    expect(m.fake.sent('goods/search').slice(-2).map((r) => r.data)).toEqual(Array(2).fill(
-      { uid: 0, keyword: '手串', page: 1, num: 10, cid: 37, stype: 2, sort: 'ASC' }))
+    expect(
+      m.fake
+        .sent('goods/search')
+        .slice(-2)
+        .map((r) => r.data),
+    ).toEqual(Array(2).fill({ uid: 0, keyword: '手串', page: 1, num: 10, cid: 37, stype: 2, sort: 'ASC' }))
     expect(m.wrapper.findAll('.list__row')).toHaveLength(10)
     await m.wrapper.findAll('.van-tab')[1].trigger('click')
     await flush()
@@ -104,19 +139,28 @@ describe('goods list', () => {
   })
 
   it('paging asks for the keyword of the last search, not what is typed since', async () => {
-    const m = await mountPage('pages/shop/shopList', { answers: { 'goods/index': { data: { cate } }, 'goods/search': search } })
+    const m = await mountPage('pages/shop/shopList', {
+      answers: { 'goods/index': { data: { cate } }, 'goods/search': search },
+    })
     const asked = () => m.fake.sent('goods/search').map((r) => [r.data.page, r.data.keyword])
     const box = m.wrapper.find('.list__search input')
     await box.setValue('手串') // typed, not searched
     await m.fire('reachBottom')
-    expect(asked()).toEqual([[1, ''], [2, '']])
+    expect(asked()).toEqual([
+      [1, ''],
+      [2, ''],
+    ])
     await box.trigger('keypress', { keyCode: 13 })
     await flush()
     await box.setValue('佛珠')
     await m.fire('reachBottom')
     await box.setValue('')
     await m.fire('reachBottom')
-    expect(asked().slice(2)).toEqual([[1, '手串'], [2, '手串'], [3, '手串']])
+    expect(asked().slice(2)).toEqual([
+      [1, '手串'],
+      [2, '手串'],
+      [3, '手串'],
+    ])
     expect(m.wrapper.findAll('.list__row')).toHaveLength(30)
   })
 
@@ -152,7 +196,10 @@ describe('goods list', () => {
   })
 
   it('no category at the position: no search; a failed category call leaves the page empty', async () => {
-    const m = await mountPage('pages/shop/shopList', { query: { classCur: '9' }, answers: { 'goods/index': { data: { cate } } } })
+    const m = await mountPage('pages/shop/shopList', {
+      query: { classCur: '9' },
+      answers: { 'goods/index': { data: { cate } } },
+    })
     expect(m.fake.sent('goods/search')).toHaveLength(0)
     await m.wrapper.findAll('.van-tab')[0].trigger('click')
     await flush()
@@ -165,11 +212,21 @@ describe('goods list', () => {
 })
 
 describe('comment list', () => {
-  const all = Array.from({ length: 45 }, (_, i) => ({ uname: i % 2 ? `用户${i}` : '', addtime: '2026-12-01', content: `评价${i}`, com_images_text: [] }))
+  const all = Array.from({ length: 45 }, (_, i) => ({
+    uname: i % 2 ? `用户${i}` : '',
+    addtime: '2026-12-01',
+    content: `评价${i}`,
+    com_images_text: [],
+  }))
   it('45 comments page as 20, 40, 45; a fourth page asks page 4 and adds nothing', async () => {
     const m = await mountPage('pages/shop/commentList', {
       query: { id: '8' },
-      answers: { 'goods/goodCommentList': (r: any) => ({ count: '45', data: all.slice((r.data.page - 1) * 20, r.data.page * 20) }) },
+      answers: {
+        'goods/goodCommentList': (r: any) => ({
+          count: '45',
+          data: all.slice((r.data.page - 1) * 20, r.data.page * 20),
+        }),
+      },
     })
     const rows = () => m.wrapper.findAll('.comment-row').length
     expect(m.fake.sent('goods/goodCommentList')[0].data).toEqual({ uid: 0, page: 1, num: 20, gid: '8' })
@@ -187,11 +244,24 @@ describe('comment list', () => {
 })
 
 describe('cart', () => {
-  const line = (id: number, selected: number, goods_num = 1) =>
-    ({ id, selected, goods_num, goods_name: `商品${id}`, goods_image: `/upload/g${id}.png`, goods_price: '10.00' })
-  const whole = (lines: ReturnType<typeof line>[], extra: Record<string, unknown> = {}) =>
-    ({ data: { cartList: lines, cartPrice: '10.00', cartCount: lines.length, selectNum: lines.filter((l) => l.selected).length,
-      selectAll: lines.length > 0 && lines.every((l) => l.selected), ...extra } })
+  const line = (id: number, selected: number, goods_num = 1) => ({
+    id,
+    selected,
+    goods_num,
+    goods_name: `商品${id}`,
+    goods_image: `/upload/g${id}.png`,
+    goods_price: '10.00',
+  })
+  const whole = (lines: ReturnType<typeof line>[], extra: Record<string, unknown> = {}) => ({
+    data: {
+      cartList: lines,
+      cartPrice: '10.00',
+      cartCount: lines.length,
+      selectNum: lines.filter((l) => l.selected).length,
+      selectAll: lines.length > 0 && lines.every((l) => l.selected),
+      ...extra,
+    },
+  })
   const open = (fake = installFake()) => mountPage('pages/shop/shopCar', { fake, store: { uid: 1000 } })
   const boxes = (m: Mounted) => m.wrapper.findAll('[role=checkbox]')
   const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b) => b.text().includes(text))!
@@ -210,7 +280,10 @@ describe('cart', () => {
   it('loads on every show; nothing selected: "还未选中商品哦~" for both buttons', async () => {
     const fake = installFake().answer('cart/myCart', whole([line(1, 0), line(2, 0)]))
     const m = await open(fake)
-    expect(fake.sent('cart/myCart')[0]).toMatchObject({ written: '/cart/myCart', data: { num: '', page: 1, uid: 1000 } })
+    expect(fake.sent('cart/myCart')[0]).toMatchObject({
+      written: '/cart/myCart',
+      data: { num: '', page: 1, uid: 1000 },
+    })
     expect(fake.toasts).toEqual([])
     await button(m, '立即结算').trigger('click')
     await m.wrapper.find('.cart__mode').trigger('click')
@@ -264,15 +337,23 @@ describe('cart', () => {
   })
 
   it('two quick "+" give +2 and the total follows; "−" counts from the pending count too; a failed newest count reloads the cart', async () => {
-    const fake = installFake().answer('cart/myCart', whole([line(1, 1, 1), line(2, 1, 5)])).hold('cart/updCart')
+    const fake = installFake()
+      .answer('cart/myCart', whole([line(1, 1, 1), line(2, 1, 5)]))
+      .hold('cart/updCart')
     const m = await open(fake)
     const nums = () => m.wrapper.findAll('.cart__num').map((n) => n.text())
     const tap = (label: string, i = 0) => m.wrapper.findAll(`[aria-label="${label}"]`)[i].trigger('click')
-    const answer = (n: number, price: string) => ({ data: { cartList: [line(1, 1, n), line(2, 1, 5)], cartPrice: price } })
+    const answer = (n: number, price: string) => ({
+      data: { cartList: [line(1, 1, n), line(2, 1, 5)], cartPrice: price },
+    })
     await tap('增加')
     await tap('增加')
     await tap('减少', 1) // another line counts from its own count
-    expect(fake.sent('cart/updCart').map((r) => [r.data.id, r.data.num])).toEqual([[1, 2], [1, 3], [2, 4]])
+    expect(fake.sent('cart/updCart').map((r) => [r.data.id, r.data.num])).toEqual([
+      [1, 2],
+      [1, 3],
+      [2, 4],
+    ])
     fake.release('cart/updCart', answer(2, '70.00'))
     fake.release('cart/updCart', answer(3, '80.00'))
     fake.release('cart/updCart', { data: { cartList: [line(1, 1, 3), line(2, 1, 4)], cartPrice: '70.00' } })
@@ -283,7 +364,12 @@ describe('cart', () => {
     await tap('减少')
     await tap('减少')
     await tap('减少')
-    expect(fake.sent('cart/updCart').slice(3).map((r) => r.data.num)).toEqual([2, 1])
+    expect(
+      fake
+        .sent('cart/updCart')
+        .slice(3)
+        .map((r) => r.data.num),
+    ).toEqual([2, 1])
     expect(fake.messages.at(-1)).toBe('不能再减了~')
     // the newest count fails: the cart is asked again, and the next tap counts from what it holds
     fake.answer('cart/myCart', whole([line(1, 1, 2), line(2, 1, 4)], { cartPrice: '60.00' }))
@@ -315,7 +401,10 @@ describe('cart', () => {
   })
 
   it('of overlapping cart requests only the newest answer is applied', async () => {
-    const fake = installFake().answer('cart/myCart', whole([line(1, 0, 1)])).hold('cart/updCart').hold('cart/updFlag')
+    const fake = installFake()
+      .answer('cart/myCart', whole([line(1, 0, 1)]))
+      .hold('cart/updCart')
+      .hold('cart/updFlag')
     const m = await open(fake)
     await m.wrapper.find('[aria-label="增加"]').trigger('click')
     await boxes(m)[0].trigger('click')

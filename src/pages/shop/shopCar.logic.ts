@@ -1,6 +1,6 @@
 // The cart's rules: every answer describes the whole cart, the page only mirrors it.
 import { toNumber } from '@/shell/equals'
-import { list, record, type Rec } from '@/pages/index/index.logic'
+import { list, record, type Rec } from '@/utils/answer'
 
 export interface CartState {
   cartList: Rec[]

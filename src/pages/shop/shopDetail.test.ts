@@ -6,21 +6,34 @@ import { mountPage, installFake, flush, advance, type Mounted } from '@/shell/te
 const detail = (has_tk: unknown, comment: unknown[] = []) => ({
   data: {
     detail: {
-      name: '紫水晶开运手串', price: '168.00', count: 52, images_text: ['/upload/p1.png', '/upload/p2.png', '/upload/p3.png'],
-      content: '<h3>开光说明</h3><p onclick="x()">七日开光</p><img src="https://pic.test/a.png" onerror="alert(1)"><script>window.hit=1</script>',
+      name: '紫水晶开运手串',
+      price: '168.00',
+      count: 52,
+      images_text: ['/upload/p1.png', '/upload/p2.png', '/upload/p3.png'],
+      content:
+        '<h3>开光说明</h3><p onclick="x()">七日开光</p><img src="https://pic.test/a.png" onerror="alert(1)"><script>window.hit=1</script>',
     },
-    comment, commentCount: 12, has_tk,
+    comment,
+    commentCount: 12,
+    has_tk,
   },
 })
 const setting = { tk_msg: '本品为开光法物，售出后不退不换' }
 const open = (body: unknown, store: Record<string, unknown> = { uid: 1000, setting }) =>
-  mountPage('pages/shop/shopDetail', { query: { id: '8' }, store, answers: { 'goods/goodsdetail': body, 'cart/addCart': { code: 1, msg: 'ok' } } })
+  mountPage('pages/shop/shopDetail', {
+    query: { id: '8' },
+    store,
+    answers: { 'goods/goodsdetail': body, 'cart/addCart': { code: 1, msg: 'ok' } },
+  })
 const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b) => b.text().includes(text))!
 
 describe('goods detail', () => {
   it('draws the item; the description is sanitised', async () => {
     const m = await open(detail(1))
-    expect(m.fake.lastSent('goods/goodsdetail')).toMatchObject({ written: '/goods/goodsdetail', data: { uid: 1000, id: '8' } })
+    expect(m.fake.lastSent('goods/goodsdetail')).toMatchObject({
+      written: '/goods/goodsdetail',
+      data: { uid: 1000, id: '8' },
+    })
     expect(m.wrapper.find('.detail__price-line').text()).toBe('￥168.00起已售52件')
     expect(m.wrapper.find('.detail__name').text()).toBe('紫水晶开运手串')
     const html = m.wrapper.find('.rich-text').html()
@@ -84,7 +97,8 @@ describe('goods detail', () => {
   })
 
   it('a failed add shows its msg', async () => {
-    const fake = installFake().answerStatus('cart/addCart', 400, { code: 0, msg: '库存不足' })
+    const fake = installFake()
+      .answerStatus('cart/addCart', 400, { code: 0, msg: '库存不足' })
       .answer('goods/goodsdetail', detail(1))
     const m = await mountPage('pages/shop/shopDetail', { fake, query: { id: '8' }, store: { uid: 1000 } })
     await button(m, '加入购物车').trigger('click')
@@ -94,7 +108,12 @@ describe('goods detail', () => {
 
   it('comments: "匿名", text only, pictures preview from the tapped one; the header opens the list', async () => {
     const comment = [
-      { uname: '', addtime: '2026-12-01', content: '<b>很好</b>', com_images_text: ['/upload/c1.png', '/upload/c2.png'] },
+      {
+        uname: '',
+        addtime: '2026-12-01',
+        content: '<b>很好</b>',
+        com_images_text: ['/upload/c1.png', '/upload/c2.png'],
+      },
       { uname: '王女士', addtime: '2026-12-02', content: '不错', com_images_text: [] },
     ]
     const m = await open(detail(1, comment))
@@ -121,7 +140,9 @@ describe('goods detail', () => {
     await flush()
     expect(framed()).toBe(2)
     await advance(100)
-    expect(m.wrapper.find('.van-swipe__indicator--active').element).toBe(m.wrapper.findAll('.van-swipe__indicator')[2].element)
+    expect(m.wrapper.find('.van-swipe__indicator--active').element).toBe(
+      m.wrapper.findAll('.van-swipe__indicator')[2].element,
+    )
     // A swipe: the swiper moves by itself and reports the slide it shows.
     ;(m.wrapper.findComponent({ name: 'van-swipe' }).vm as unknown as { swipeTo(i: number): void }).swipeTo(0)
     await advance(100)

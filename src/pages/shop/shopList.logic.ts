@@ -1,5 +1,5 @@
 // The goods search: the request body from the page state.
-import type { Rec } from '@/pages/index/index.logic'
+import type { Rec } from '@/utils/answer'
 
 export const SORTS = ['综合推荐', '销量', '价格'] as const
 

@@ -1,6 +1,7 @@
 // Checkout rules: the birth text, and how previews and address answers fill the page.
 import { defaultCalendarDate } from '@/utils/birthTime'
-import { list, record, type Rec } from '@/pages/index/index.logic'
+import { list, record, type Rec } from '@/utils/answer'
+import { hasAddress } from '@/utils/shop/address'
 
 /** The calendar's first date: "1990/<month>/<day>" of today, unpadded. */
 export const startDate = (today?: Date) => defaultCalendarDate(today)
@@ -32,11 +33,15 @@ export interface Checkout {
 }
 
 export const emptyCheckout = (): Checkout => ({
-  goodsList: [], totalprice: '', order_amount: '', eight_word: '', addr_back: '', ysmsg: '', addr_id: '', addr: null,
+  goodsList: [],
+  totalprice: '',
+  order_amount: '',
+  eight_word: '',
+  addr_back: '',
+  ysmsg: '',
+  addr_id: '',
+  addr: null,
 })
-
-/** 0, "" and null (and "0") hold no address. */
-export const hasAddress = (id: unknown) => id !== null && id !== undefined && id !== '' && Number(id) !== 0
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -71,16 +76,7 @@ export function applyAddress(c: Checkout, data: unknown): Checkout {
     ...c,
     addr: record(d.addr),
     addr_id: d.addr_id,
-    order_amount: amount !== undefined && amount !== null && amount !== '' && Number(amount) !== 0 ? amount : c.order_amount,
+    order_amount:
+      amount !== undefined && amount !== null && amount !== '' && Number(amount) !== 0 ? amount : c.order_amount,
   }
-}
-
-/** The three lines of the address card. */
-export function addressLines(addr: Rec | null): [string, string, string] {
-  const a = record(addr)
-  return [
-    [a.province, a.city, a.county].map(text).filter(Boolean).join(' '),
-    text(a.address),
-    [a.consignee, a.mobile].map(text).filter(Boolean).join(' '),
-  ]
 }

@@ -4,10 +4,16 @@ import { mountPage, installFake, advance, type Mounted } from '@/shell/testing'
 
 const DRAW = 'pages/taluo/taluoChou'
 const signedIn = { uid: 1000, open_auth: true }
-const deck = (n = 22) => ({ code: 1, data: { list: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'D' + i, pic: '/d.png', position: 1 })) } })
+const deck = (n = 22) => ({
+  code: 1,
+  data: { list: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: 'D' + i, pic: '/d.png', position: 1 })) },
+})
 const card = (title: string, zf: unknown) => ({ title, img: `/upload/${title}.png`, zf, des: `<p>${title}</p>` })
-const draw = (cards = [card('恋人', 1), card('星星', '1'), card('月亮', 2)], logId: unknown = 'T77') =>
-  ({ code: 1, logId, data: { data: { carinfo: cards } } })
+const draw = (cards = [card('恋人', 1), card('星星', '1'), card('月亮', 2)], logId: unknown = 'T77') => ({
+  code: 1,
+  logId,
+  data: { data: { carinfo: cards } },
+})
 
 const cards = (m: Mounted) => m.wrapper.findAll('.card-table__card')
 const tap = async (m: Mounted, i: number) => {
@@ -17,7 +23,9 @@ const tap = async (m: Mounted, i: number) => {
 const styleOf = (m: Mounted, i: number) => cards(m)[i].attributes('style') ?? ''
 const pics = (m: Mounted) => cards(m).map((c) => c.find('img').attributes('src'))
 
-async function open(o: { store?: Record<string, unknown>; answers?: Record<string, unknown>; query?: Record<string, string> } = {}) {
+async function open(
+  o: { store?: Record<string, unknown>; answers?: Record<string, unknown>; query?: Record<string, string> } = {},
+) {
   return mountPage(DRAW, {
     store: o.store ?? signedIn,
     query: o.query ?? { type: '3' },
@@ -29,7 +37,15 @@ describe('spread list', () => {
   it('lists the spreads and opens the draw of a tile with its type encoded', async () => {
     const m = await mountPage('pages/taluo/taluoType', {
       store: signedIn,
-      answers: { 'index/taluo': { code: 1, data: [{ value: 1, title: '爱情三角牌阵', pic: '/a.png' }, { value: 'a&b', title: 'X', pic: '' }] } },
+      answers: {
+        'index/taluo': {
+          code: 1,
+          data: [
+            { value: 1, title: '爱情三角牌阵', pic: '/a.png' },
+            { value: 'a&b', title: 'X', pic: '' },
+          ],
+        },
+      },
     })
     expect(m.fake.sent('index/taluo')[0]).toMatchObject({ method: 'GET', data: { uid: 1000 } })
     expect(m.fake.toasts[0]).toMatchObject({ icon: 'loading' })
@@ -38,13 +54,22 @@ describe('spread list', () => {
     const tiles = m.wrapper.findAll('.tarot-spreads__tile')
     await tiles[0].trigger('click')
     await tiles[1].trigger('click')
-    expect(m.fake.navigations.map((n) => n.url)).toEqual(['/pages/taluo/taluoChou?type=1', '/pages/taluo/taluoChou?type=a%26b'])
+    expect(m.fake.navigations.map((n) => n.url)).toEqual([
+      '/pages/taluo/taluoChou?type=1',
+      '/pages/taluo/taluoChou?type=a%26b',
+    ])
   })
 
   it('is blank in restricted mode; a list that is not a list shows nothing', async () => {
-    const blank = await mountPage('pages/taluo/taluoType', { store: {}, answers: { 'index/taluo': { code: 1, data: [{ value: 1 }] } } })
+    const blank = await mountPage('pages/taluo/taluoType', {
+      store: {},
+      answers: { 'index/taluo': { code: 1, data: [{ value: 1 }] } },
+    })
     expect(blank.wrapper.text()).toBe('')
-    const odd = await mountPage('pages/taluo/taluoType', { store: signedIn, answers: { 'index/taluo': { code: 1, data: { value: 1 } } } })
+    const odd = await mountPage('pages/taluo/taluoType', {
+      store: signedIn,
+      answers: { 'index/taluo': { code: 1, data: { value: 1 } } },
+    })
     expect(odd.wrapper.findAll('.tarot-spreads__tile')).toHaveLength(0)
   })
 })
@@ -97,7 +122,9 @@ describe('spread draw', () => {
     await tap(m, 0) // after the last pick: nothing
     expect(m.wrapper.findAll('.card-table__card--picked')).toHaveLength(3)
     expect([9, 2, 15].map((i) => styleOf(m, i).match(/left: [^;]+; top: [^;]+/)?.[0])).toEqual([
-      'left: 20px; top: 200px', 'left: 50%; top: 200px', 'left: 100%; top: 200px',
+      'left: 20px; top: 200px',
+      'left: 50%; top: 200px',
+      'left: 100%; top: 200px',
     ])
     // The reversed third pick is upside down at once; backs still show.
     expect(cards(m)[15].find('img').classes()).toContain('card-table__pic--reversed')
@@ -110,7 +137,9 @@ describe('spread draw', () => {
     expect(m.wrapper.find('.card-table__caption').exists()).toBe(false)
     await advance(500)
     expect([9, 2, 15].map((i) => cards(m)[i].find('.card-table__caption').text())).toEqual([
-      '1.恋人【正位】', '2.星星【正位】', '3.月亮【逆位】',
+      '1.恋人【正位】',
+      '2.星星【正位】',
+      '3.月亮【逆位】',
     ])
     expect(cards(m)[9].find('img').attributes('src')).toMatch(/\/upload\/恋人\.png$/)
     expect(cards(m)[0].find('img').attributes('src')).toMatch(/card-back/)
@@ -179,7 +208,12 @@ describe('spread draw', () => {
   })
 
   it('wrongly typed answers leave the draw usable and empty', async () => {
-    const m = await open({ answers: { 'axingzuo/tarotList': { code: 1, data: { list: 'x' } }, 'ayunshi/taluo': { code: 1, data: { data: { carinfo: {} } } } } })
+    const m = await open({
+      answers: {
+        'axingzuo/tarotList': { code: 1, data: { list: 'x' } },
+        'ayunshi/taluo': { code: 1, data: { data: { carinfo: {} } } },
+      },
+    })
     expect(m.wrapper.find('.card-table__card').exists()).toBe(false)
     await m.wrapper.find('.draw-controls__open').trigger('click')
     expect(m.fake.navigations).toHaveLength(0)

@@ -2,20 +2,7 @@
 import { at } from '@/utils/reading/pillars'
 import { listOf } from '@/utils/tarot/cardTable'
 import type { ApiEnvelope } from '@/utils/request'
-
-/** A dealt card of the service's reading. */
-export interface TarotCard {
-  title?: string
-  img?: string
-  zf?: unknown
-  des?: string
-  content?: string
-  c1?: string
-  c2?: string
-  c3?: string
-  c4?: string
-  [k: string]: unknown
-}
+import type { TarotCard } from '@/utils/tarot/card'
 
 /** The draw answer: its cards one level down, at `data.data.carinfo`; anything but a list is none. */
 export const drawOf = (body: ApiEnvelope | undefined): { cards: TarotCard[]; logId: string } => ({

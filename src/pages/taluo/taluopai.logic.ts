@@ -1,10 +1,9 @@
 // The tarot result as a member of the reading page: cards from the draw, priced by spread.
 import { getStorageSync } from '@/shell/storage'
-import { isOne } from '@/shell/equals'
 import { at } from '@/utils/reading/pillars'
 import { listOf } from '@/utils/tarot/cardTable'
 import type { ReadingConfig } from '@/utils/reading/useReading'
-import type { TarotCard } from './taluoChou.logic'
+import type { TarotCard } from '@/utils/tarot/card'
 
 /** The code a saved tarot reading keeps, whatever its spread. */
 export const TAROT_RECORD_CODE = 22
@@ -19,14 +18,6 @@ export function productCodeOf(type: unknown): number {
   const n = Number(text)
   return n >= 1 && n <= 10 ? n + 21 : 0
 }
-
-const TEXTS = ['des', 'content', 'c1', 'c2', 'c3', 'c4'] as const
-
-/** A card block's heading: the name and "正位" or "逆位". */
-export const headingOf = (c: TarotCard) => `${c.title ?? ''} ${isOne(c.zf) ? '正位' : '逆位'}`
-
-/** The card's non-empty texts, in block order. */
-export const textsOf = (c: TarotCard): unknown[] => TEXTS.map((k) => c[k]).filter((v) => v !== undefined && v !== null && v !== '')
 
 export const tarotReading: ReadingConfig = {
   order_type: TAROT_RECORD_CODE,

@@ -5,12 +5,30 @@ import { payFromPopup } from '@/utils/reading/testing'
 import { productCodeOf } from './taluopai.logic'
 
 const ROUTE = 'pages/taluo/taluopai'
-const setting = { show_danjia: 1, vip_price: '68.00', price: Array.from({ length: 40 }, (_, i) => ({ price: `${i + 1}.90` })) }
+const setting = {
+  show_danjia: 1,
+  vip_price: '68.00',
+  price: Array.from({ length: 40 }, (_, i) => ({ price: `${i + 1}.90` })),
+}
 const cards = [
-  { title: '恋人', img: '/upload/lovers.png', zf: 1, des: '<p>选择与结合</p>', c2: '<p>建议真诚</p>', content: '<p>彼此欣赏</p>', c1: '' },
+  {
+    title: '恋人',
+    img: '/upload/lovers.png',
+    zf: 1,
+    des: '<p>选择与结合</p>',
+    c2: '<p>建议真诚</p>',
+    content: '<p>彼此欣赏</p>',
+    c1: '',
+  },
   { title: '月亮', img: '/upload/moon.png', zf: 2, des: '<p>迷雾渐散</p>' },
 ]
-const store = (extra: Record<string, unknown> = {}) => ({ uid: 1000, open_auth: true, setting, jieGuoTaluo: cards, ...extra })
+const store = (extra: Record<string, unknown> = {}) => ({
+  uid: 1000,
+  open_auth: true,
+  setting,
+  jieGuoTaluo: cards,
+  ...extra,
+})
 
 // Requests beside the check, the page-view log and the foot blocks' own.
 const FOOT = ['ayunshi/hasauth', 'ayunshi/tongji', 'index/downLunbo', 'index/tuiguangpic']
@@ -23,7 +41,15 @@ const view = (m: Mounted) => ({
 
 describe('tarot result: product code', () => {
   it.each([
-    ['1', 22], ['10', 31], [' 3 ', 24], [undefined, 0], ['', 0], ['x', 0], ['0', 0], ['11', 0], ['2.5', 0],
+    ['1', 22],
+    ['10', 31],
+    [' 3 ', 24],
+    [undefined, 0],
+    ['', 0],
+    ['x', 0],
+    ['0', 0],
+    ['11', 0],
+    ['2.5', 0],
   ])('type %j gives %i', (type, code) => {
     expect(productCodeOf(type)).toBe(code)
   })
@@ -32,20 +58,31 @@ describe('tarot result: product code', () => {
 describe('tarot result: fresh', () => {
   it('takes the stored draw, asks nothing but one silent check, and shows card blocks', async () => {
     const m = await mountPage(ROUTE, {
-      store: store({ bgConfig: { image: '/upload/bg.png' } }), query: { type: '3', logId: 'T7' },
+      store: store({ bgConfig: { image: '/upload/bg.png' } }),
+      query: { type: '3', logId: 'T7' },
       answers: { 'ayunshi/hasauth': { data: { isok: false } } },
     })
     expect(others(m)).toEqual([])
     expect(m.wrapper.find('.reading-page').attributes('style')).not.toContain('bg.png')
-    expect(m.fake.sent('ayunshi/hasauth').map((r) => r.data)).toEqual([{ uid: 1000, order_type: 24, logId: 'T7', oid: '' }])
+    expect(m.fake.sent('ayunshi/hasauth').map((r) => r.data)).toEqual([
+      { uid: 1000, order_type: 24, logId: 'T7', oid: '' },
+    ])
     expect(view(m)).toEqual({ button: true, blurred: true, tui: false })
     const teaser = m.wrapper.find('.reading-teaser')
     expect(teaser.findAll('.tarot-block__heading').map((h) => h.text())).toEqual(['恋人 正位', '月亮 逆位'])
     expect(teaser.find('img.tarot-block__pic').exists()).toBe(false)
     // Texts in block order as rich text (sanitised there), empty ones left out.
-    expect(teaser.findAll('.tarot-block')[0].findAll('.rich-text').map((t) => t.text())).toEqual(['选择与结合', '彼此欣赏', '建议真诚'])
+    expect(
+      teaser
+        .findAll('.tarot-block')[0]
+        .findAll('.rich-text')
+        .map((t) => t.text()),
+    ).toEqual(['选择与结合', '彼此欣赏', '建议真诚'])
     const pics = m.wrapper.find('.reading-body').findAll('img.tarot-block__pic')
-    expect(pics.map((p) => p.attributes('src'))).toEqual([expect.stringMatching(/lovers\.png$/), expect.stringMatching(/moon\.png$/)])
+    expect(pics.map((p) => p.attributes('src'))).toEqual([
+      expect.stringMatching(/lovers\.png$/),
+      expect.stringMatching(/moon\.png$/),
+    ])
     // The pop-up offers the single unlock of this spread, never membership.
     await m.wrapper.find('.reading-unlock').trigger('click')
     await m.flush()
@@ -54,7 +91,11 @@ describe('tarot result: fresh', () => {
   })
 
   it('a reading already paid for opens unlocked; a failed silent check shows nothing', async () => {
-    const paid = await mountPage(ROUTE, { store: store(), query: { type: '1', logId: 'T7' }, answers: { 'ayunshi/hasauth': { data: { isok: true } } } })
+    const paid = await mountPage(ROUTE, {
+      store: store(),
+      query: { type: '1', logId: 'T7' },
+      answers: { 'ayunshi/hasauth': { data: { isok: true } } },
+    })
     expect(view(paid)).toEqual({ button: false, blurred: false, tui: true })
 
     const fake = installFake().answerStatus('ayunshi/hasauth', 500, { msg: '服务繁忙' })
@@ -66,8 +107,12 @@ describe('tarot result: fresh', () => {
   it('pays for the spread and checks with the oid 2000 ms later', async () => {
     vi.useFakeTimers()
     const m = await mountPage(ROUTE, {
-      store: store(), query: { type: '10', logId: 'T9' },
-      answers: { 'ayunshi/hasauth': (r: any) => ({ data: { isok: r.data.oid === 'O5' } }), 'ayunshi/submitorder': { code: 1, data: { isPay: 0, info: 'order', oid: 'O5' } } },
+      store: store(),
+      query: { type: '10', logId: 'T9' },
+      answers: {
+        'ayunshi/hasauth': (r: any) => ({ data: { isok: r.data.oid === 'O5' } }),
+        'ayunshi/submitorder': { code: 1, data: { isPay: 0, info: 'order', oid: 'O5' } },
+      },
     })
     await payFromPopup(m)
     expect(m.fake.sent('ayunshi/submitorder')[0].data).toEqual({ uid: 1000, order_type: 31, logId: 'T9' })
@@ -82,7 +127,11 @@ describe('tarot result: fresh', () => {
     ['no reading id', { type: '1' }, cards],
     ['no cards', { type: '1', logId: 'T3' }, []],
   ])('starts no order with %s', async (_n, query, jieGuoTaluo) => {
-    const m = await mountPage(ROUTE, { store: store({ jieGuoTaluo }), query, answers: { 'ayunshi/submitorder': { data: { isPay: 1, oid: 'O' } } } })
+    const m = await mountPage(ROUTE, {
+      store: store({ jieGuoTaluo }),
+      query,
+      answers: { 'ayunshi/submitorder': { data: { isPay: 1, oid: 'O' } } },
+    })
     await payFromPopup(m)
     expect(m.fake.sent('ayunshi/submitorder')).toHaveLength(0)
     if (!jieGuoTaluo.length) expect(m.wrapper.findAll('.van-skeleton')).toHaveLength(5)
@@ -90,7 +139,11 @@ describe('tarot result: fresh', () => {
   })
 
   it('without a spread type there is no price to sell', async () => {
-    const m = await mountPage(ROUTE, { store: store(), query: { logId: 'T1' }, answers: { 'ayunshi/hasauth': { data: { isok: false } } } })
+    const m = await mountPage(ROUTE, {
+      store: store(),
+      query: { logId: 'T1' },
+      answers: { 'ayunshi/hasauth': { data: { isok: false } } },
+    })
     expect(m.fake.sent('ayunshi/hasauth')[0].data.order_type).toBe(0)
     await m.wrapper.find('.reading-unlock').trigger('click')
     await m.flush()
@@ -101,13 +154,17 @@ describe('tarot result: fresh', () => {
 describe('tarot result: record', () => {
   it('reads the saved draw, shows it unlocked with code 22 and checks nothing', async () => {
     const m = await mountPage(ROUTE, {
-      store: store({ jieGuoTaluo: [] }), query: { dLogId: '41' },
+      store: store({ jieGuoTaluo: [] }),
+      query: { dLogId: '41' },
       answers: { 'ayunshi/orderDetail': { code: 1, data: { content: { data: { carinfo: cards } } } } },
     })
     expect(m.fake.sent('ayunshi/orderDetail')[0]).toMatchObject({ method: 'GET', data: { uid: 1000, id: '41' } })
     expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
     expect(view(m)).toEqual({ button: false, blurred: false, tui: true })
-    expect(m.wrapper.findComponent({ name: 'bizhiTui' }).props('order_type')).toBe(22)
-    expect(m.wrapper.findAll('.reading-body .tarot-block__heading').map((h) => h.text())).toEqual(['恋人 正位', '月亮 逆位'])
+    expect(m.wrapper.findComponent({ name: 'bizhiTui' }).props('orderType')).toBe(22)
+    expect(m.wrapper.findAll('.reading-body .tarot-block__heading').map((h) => h.text())).toEqual([
+      '恋人 正位',
+      '月亮 逆位',
+    ])
   })
 })

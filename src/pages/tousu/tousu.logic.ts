@@ -1,8 +1,17 @@
 // The complaint pages: the reasons, in the order they are offered, and the header of step 3.
 
 export const reasons = [
-  '色情低俗', '诱导', '传播不实信息', '违法犯罪', '骚扰', '侵权(诽谤、抄袭)',
-  '混淆他人投诉', '恶意营销', '与服务类目不符', '隐私信息收集', '其他',
+  '色情低俗',
+  '诱导',
+  '传播不实信息',
+  '违法犯罪',
+  '骚扰',
+  '侵权(诽谤、抄袭)',
+  '混淆他人投诉',
+  '恶意营销',
+  '与服务类目不符',
+  '隐私信息收集',
+  '其他',
 ] as const
 
 /** The address of step 3 for a reason; the value is encoded so brackets and commas arrive as they are. */

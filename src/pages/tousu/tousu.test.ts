@@ -10,8 +10,19 @@ describe('complaint pages', () => {
     const m = await mountPage('pages/tousu/step2', { store: { open_auth: true } })
     expect(m.wrapper.find('.tousu__title').text()).toBe('请选择投诉原因')
     const rows = m.wrapper.findAll('.tousu__row')
-    expect(rows.map((r) => r.text())).toEqual(['色情低俗', '诱导', '传播不实信息', '违法犯罪', '骚扰', '侵权(诽谤、抄袭)',
-      '混淆他人投诉', '恶意营销', '与服务类目不符', '隐私信息收集', '其他'])
+    expect(rows.map((r) => r.text())).toEqual([
+      '色情低俗',
+      '诱导',
+      '传播不实信息',
+      '违法犯罪',
+      '骚扰',
+      '侵权(诽谤、抄袭)',
+      '混淆他人投诉',
+      '恶意营销',
+      '与服务类目不符',
+      '隐私信息收集',
+      '其他',
+    ])
     expect(rows.every((r) => r.find('.tousu__arrow').exists())).toBe(true)
     await rows[5].trigger('click')
     const nav = m.fake.navigations.at(-1)!
@@ -28,9 +39,14 @@ describe('complaint pages', () => {
     expect(m.wrapper.find('.tousu3__logo').attributes('src')).toBe(picture('/upload/logo.png'))
     expect(m.wrapper.find('.tousu3__name').text()).toBe('Orvane')
     expect(m.wrapper.find('.tousu3__label').text()).toBe('证据截图(1/4)')
-    expect(m.wrapper.find('.van-uploader__preview-image img').attributes('src')).toBe(picture(settings.complaintPicture))
+    expect(m.wrapper.find('.van-uploader__preview-image img').attributes('src')).toBe(
+      picture(settings.complaintPicture),
+    )
     const input = m.wrapper.find('input[type=file]')
-    Object.defineProperty(input.element, 'files', { value: ['a', 'b', 'c', 'd'].map((n) => png(n + '.png')), configurable: true })
+    Object.defineProperty(input.element, 'files', {
+      value: ['a', 'b', 'c', 'd'].map((n) => png(n + '.png')),
+      configurable: true,
+    })
     await input.trigger('change')
     await filesRead()
     // Three more taken, the fifth left out; the picker closes its add tile.

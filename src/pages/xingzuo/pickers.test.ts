@@ -7,22 +7,41 @@ const store = { uid: 1000, open_auth: true }
 
 describe('sign and animal pickers', () => {
   it.each([
-    ['pages/xingzuo/xingzuo', '摩羯座', 'xingzuoObj', { id: 10, name: '摩羯座', date: '12.22-1.19' }, '/pages/xingzuo/xingzuoDetail?id=10', '12.22-1.19'],
-    ['pages/shengxiao/shengxiao', '辰龙', 'shengxiaoObj', { id: 5, name: '辰龙', value: '龙' }, '/pages/shengxiao/shengxiaoDetail?id=5', null],
+    [
+      'pages/xingzuo/xingzuo',
+      '摩羯座',
+      'xingzuoObj',
+      { id: 10, name: '摩羯座', date: '12.22-1.19' },
+      '/pages/xingzuo/xingzuoDetail?id=10',
+      '12.22-1.19',
+    ],
+    [
+      'pages/shengxiao/shengxiao',
+      '辰龙',
+      'shengxiaoObj',
+      { id: 5, name: '辰龙', value: '龙' },
+      '/pages/shengxiao/shengxiaoDetail?id=5',
+      null,
+    ],
   ])('%s: a tap on %s keeps the whole row and opens its reading', async (route, name, key, row, url, date) => {
     const m = await mountPage(route, { store: { ...store, [key]: { id: 1, name: 'old' } } })
     expect(m.wrapper.findAll('.zodiac-picker__cell')).toHaveLength(12)
     const cell = m.wrapper.findAll('.zodiac-picker__cell').find((c) => c.find('.zodiac-picker__name').text() === name)!
     expect(cell.find('.zodiac-picker__date').exists() ? cell.find('.zodiac-picker__date').text() : null).toBe(date)
     await cell.trigger('click')
-    expect(m.fake.getStore(key)).toEqual({ ...row, icon: expect.stringMatching(/^https?:\/\/.+\/upload\/sys\/image\/.+\.png$/) })
+    expect(m.fake.getStore(key)).toEqual({
+      ...row,
+      icon: expect.stringMatching(/^https?:\/\/.+\/upload\/sys\/image\/.+\.png$/),
+    })
     expect(m.fake.lastNavigation).toBe('navigateTo ' + url)
     expect(m.fake.dialogs).toHaveLength(0)
   })
 
   it('the animal value is not shown, the sign icons are the table ones', async () => {
     const m = await mountPage('pages/xingzuo/xingzuo', { store })
-    expect(m.wrapper.findAll('.zodiac-picker__icon').map((i) => i.attributes('src'))).toEqual(SignTable.map((r) => r.icon))
+    expect(m.wrapper.findAll('.zodiac-picker__icon').map((i) => i.attributes('src'))).toEqual(
+      SignTable.map((r) => r.icon),
+    )
     const animals = await mountPage('pages/shengxiao/shengxiao', { store })
     expect(animals.wrapper.find('.zodiac-picker__grid').text()).toBe('子鼠丑牛寅虎卯兔辰龙巳蛇午马未羊申猴酉鸡戌狗亥猪')
   })

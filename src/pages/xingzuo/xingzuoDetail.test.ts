@@ -1,15 +1,20 @@
 // @vitest-environment jsdom
-// Sign and animal readings: free from the start, local tabs, the header and animal rules.
+// Sign readings: free from the start, local tabs, the header.
 // The tab texts go through the sanitiser, which needs jsdom.
 import { describe, it, expect } from 'vitest'
 import { Rate } from 'vant'
-import { mountPage, installFake, type Mounted } from '@/shell/testing'
+import { mountPage, type Mounted } from '@/shell/testing'
 import { baseTab, ratedTab } from './xingzuoDetail.logic'
-import { tabTexts } from '../shengxiao/shengxiaoDetail.logic'
 
 const reading = {
   img: '/upload/demo/xz-libra-750x670.png',
-  base: { td: '优雅公正', gongwei: '第七宫', shouhu: '金星', yanse: '淡蓝色', keyword: '<p>关键词平衡</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' },
+  base: {
+    td: '优雅公正',
+    gongwei: '第七宫',
+    shouhu: '金星',
+    yanse: '淡蓝色',
+    keyword: '<p>关键词平衡</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+  },
   aq: { star: 4, xz: '天秤座', peidui: '水瓶座', master: 30, txt: '<p>感情运上扬</p>' },
   cy: { star: 3, zong: '<p>正财稳定</p>' },
   sy: { start: 4, star: 1, zong: '<p>事业向上</p>' },
@@ -18,7 +23,13 @@ const reading = {
 describe('sign reading fields', () => {
   it('tab 1 labels, with en spaces in 守护星 and 顔 in 幸运顔色', () => {
     const t = baseTab(reading)
-    expect(t.left.map((r) => [r.label, r.text])).toEqual([['个人特点', '优雅公正'], ['掌管宫位', '第七宫'], ['最强特征', ''], ['吉祥饰物', ''], ['幸运数字', '']])
+    expect(t.left.map((r) => [r.label, r.text])).toEqual([
+      ['个人特点', '优雅公正'],
+      ['掌管宫位', '第七宫'],
+      ['最强特征', ''],
+      ['吉祥饰物', ''],
+      ['幸运数字', ''],
+    ])
     expect(t.right.map((r) => r.label)).toEqual(['四象属性', '阴阳属性', '守\u2002护\u2002星', '开运金属', '幸运顔色'])
     expect(t.right[2].text).toBe('金星')
     expect(t.rows.map((r) => r.label)).toEqual(['性格简介', '基础性格', '优点缺点', '重要星象'])
@@ -35,18 +46,21 @@ describe('sign reading fields', () => {
   })
 
   it('love rows read on one line each; a missing record rates 0', () => {
-    expect(ratedTab(2, reading).rows.slice(0, 2).map((r) => r.text)).toEqual(['天秤座匹配水瓶座', '你仅有30%的主动权'])
+    expect(
+      ratedTab(2, reading)
+        .rows.slice(0, 2)
+        .map((r) => r.text),
+    ).toEqual(['天秤座匹配水瓶座', '你仅有30%的主动权'])
     expect(ratedTab(4, {}).rating).toBe(0)
     expect(baseTab(undefined).left[0].text).toBe('')
   })
-
-  it('animal tabs carry their texts in order', () => {
-    const p = { ky_jn: 'a', zt_ys: 'b', gq_ys: 'c', cy_ys: 'd', sy_ys: 'e', jk_ys: 'f', year_py: 'g', ln_ys: 'h' }
-    expect([1, 2, 3, 4].map((t) => tabTexts(t, p))).toEqual([['a', 'b'], ['c', 'd', 'e', 'f'], ['g'], ['h']])
-  })
 })
 
-const store = { uid: 1000, open_auth: true, xingzuoObj: { id: 7, name: '天秤座', date: '9.23-10.23', icon: 'https://pic/libra.png' } }
+const store = {
+  uid: 1000,
+  open_auth: true,
+  xingzuoObj: { id: 7, name: '天秤座', date: '9.23-10.23', icon: 'https://pic/libra.png' },
+}
 // What the reading itself asks (the foot blocks ask for their own content).
 const READING = ['ayunshi/xingzuo', 'ayunshi/sxys', 'ayunshi/orderDetail', 'ayunshi/hasauth', 'ayunshi/submitorder']
 const requests = (m: Mounted) => m.fake.requests.filter((r) => READING.includes(r.path))
@@ -54,9 +68,13 @@ const requests = (m: Mounted) => m.fake.requests.filter((r) => READING.includes(
 describe('sign reading page', () => {
   it('asks with starid from the query, never checks, and switches tabs locally', async () => {
     const m = await mountPage('pages/xingzuo/xingzuoDetail', {
-      store, query: { id: '7' }, answers: { 'ayunshi/xingzuo': { code: 1, logId: 'S1', data: reading } },
+      store,
+      query: { id: '7' },
+      answers: { 'ayunshi/xingzuo': { code: 1, logId: 'S1', data: reading } },
     })
-    expect(requests(m).map((r) => [r.path, r.method, r.data])).toEqual([['ayunshi/xingzuo', 'GET', { uid: 1000, starid: '7' }]])
+    expect(requests(m).map((r) => [r.path, r.method, r.data])).toEqual([
+      ['ayunshi/xingzuo', 'GET', { uid: 1000, starid: '7' }],
+    ])
     expect(m.wrapper.find('.sign-head').text()).toBe('天秤座9.23-10.23')
     expect(m.wrapper.find('.tabbed__banner').attributes('src')).toContain('/upload/demo/xz-libra-750x670.png')
     expect(m.wrapper.findComponent({ name: 'bizhiTui' }).exists()).toBe(true)
@@ -64,7 +82,11 @@ describe('sign reading page', () => {
     expect(m.wrapper.text()).not.toContain('立即解锁')
     expect(m.wrapper.find('.tabbed__content').text()).toContain('关键词平衡')
     expect(m.wrapper.find('.tabbed__content').html()).not.toMatch(/onerror|<script/)
-    for (const [i, rating] of [[4, 4], [2, 4], [3, 3]]) {
+    for (const [i, rating] of [
+      [4, 4],
+      [2, 4],
+      [3, 3],
+    ]) {
       await m.wrapper.findAll('.tabbed__tab')[i - 1].trigger('click')
       expect(m.wrapper.findComponent(Rate).props('modelValue')).toBe(rating)
     }
@@ -74,63 +96,41 @@ describe('sign reading page', () => {
   })
 
   it('the header names the query sign when the stored row is another one', async () => {
-    const m = await mountPage('pages/xingzuo/xingzuoDetail', { store, query: { id: '10' }, answers: { 'ayunshi/xingzuo': { data: {} } } })
+    const m = await mountPage('pages/xingzuo/xingzuoDetail', {
+      store,
+      query: { id: '10' },
+      answers: { 'ayunshi/xingzuo': { data: {} } },
+    })
     expect(m.wrapper.find('.sign-head').text()).toBe('摩羯座12.22-1.19')
   })
 
   it('record mode: orderDetail with uid and id only, no header, no banner, the four tabs', async () => {
     const m = await mountPage('pages/xingzuo/xingzuoDetail', {
-      store, query: { dLogId: '44' }, answers: { 'ayunshi/orderDetail': { data: { content: reading } } },
+      store,
+      query: { dLogId: '44' },
+      answers: { 'ayunshi/orderDetail': { data: { content: reading } } },
     })
     expect(requests(m).map((r) => [r.path, r.data])).toEqual([['ayunshi/orderDetail', { uid: 1000, id: '44' }]])
     expect(m.wrapper.find('.sign-head').exists()).toBe(false)
     expect(m.wrapper.find('.tabbed__banner').exists()).toBe(false)
-    expect(m.wrapper.findAll('.tabbed__tab').map((t) => t.text())).toEqual(['基础分析', '爱情运势', '财富运势', '事业运势'])
+    expect(m.wrapper.findAll('.tabbed__tab').map((t) => t.text())).toEqual([
+      '基础分析',
+      '爱情运势',
+      '财富运势',
+      '事业运势',
+    ])
     expect(m.wrapper.find('.tabbed__content').text()).toContain('优雅公正')
   })
 
   it('restricted mode: blank but for bizhiTui; a guest meets the pay pop-up gate', async () => {
-    const m = await mountPage('pages/xingzuo/xingzuoDetail', { store: {}, query: { id: '1' }, answers: { 'ayunshi/xingzuo': { data: reading } } })
+    const m = await mountPage('pages/xingzuo/xingzuoDetail', {
+      store: {},
+      query: { id: '1' },
+      answers: { 'ayunshi/xingzuo': { data: reading } },
+    })
     expect(m.wrapper.find('.tabbed__card').exists()).toBe(false)
     expect(m.wrapper.findComponent({ name: 'bizhiTui' }).exists()).toBe(true)
     expect(m.fake.dialogs[0]).toMatchObject({ content: '请先登录后再操作' })
     expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
-  })
-})
-
-describe('animal reading page', () => {
-  const animal = { code: 1, logId: 'A1', data: { img: '/upload/demo/sx-750x670.png', ky_jn: '<p>开运锦囊</p>', zt_ys: '<p>整体稳</p>', ln_ys: '<p>流月</p>' } }
-
-  it('sends the stored animal whatever the query says, with its header', async () => {
-    const m = await mountPage('pages/shengxiao/shengxiaoDetail', {
-      store: { ...store, shengxiaoObj: { id: 5, name: '辰龙', value: '龙', icon: 'https://pic/long.png' } },
-      query: { id: '1' }, answers: { 'ayunshi/sxys': animal },
-    })
-    expect(requests(m).map((r) => r.data)).toEqual([{ uid: 1000, sx: '龙' }])
-    expect(m.wrapper.find('.animal-head').text()).toBe('辰龙')
-    expect(m.wrapper.findAll('.animal-text').map((t) => t.text())).toEqual(['开运锦囊', '整体稳'])
-    await m.wrapper.findAll('.tabbed__tab')[3].trigger('click')
-    expect(m.wrapper.findAll('.animal-text').map((t) => t.text())).toEqual(['流月'])
-    expect(requests(m)).toHaveLength(1)
-    expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
-  })
-
-  it('no stored row: the table row of the query id; neither: nothing sent and the skeleton stays', async () => {
-    const m = await mountPage('pages/shengxiao/shengxiaoDetail', { store, query: { id: '12' }, answers: { 'ayunshi/sxys': animal } })
-    expect(requests(m).map((r) => r.data)).toEqual([{ uid: 1000, sx: '猪' }])
-    expect(m.wrapper.find('.animal-head').text()).toBe('亥猪')
-    const none = await mountPage('pages/shengxiao/shengxiaoDetail', { store, query: {} })
-    expect(requests(none)).toHaveLength(0)
-    expect(none.wrapper.find('.van-skeleton').exists()).toBe(true)
-  })
-
-  it('record mode shows the banner but no header; a failure leaves the skeleton', async () => {
-    const m = await mountPage('pages/shengxiao/shengxiaoDetail', { store, query: { dLogId: '9' }, answers: { 'ayunshi/orderDetail': { data: { content: animal.data } } } })
-    expect(requests(m).map((r) => r.data)).toEqual([{ uid: 1000, id: '9' }])
-    expect(m.wrapper.find('.tabbed__banner').exists()).toBe(true)
-    expect(m.wrapper.find('.animal-head').exists()).toBe(false)
-    const fake = installFake().answerStatus('ayunshi/sxys', 404, { msg: '无' })
-    const failed = await mountPage('pages/shengxiao/shengxiaoDetail', { fake, store, query: { id: '3' } })
-    expect(failed.wrapper.find('.van-skeleton').exists()).toBe(true)
   })
 })

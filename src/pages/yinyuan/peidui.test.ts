@@ -23,7 +23,9 @@ describe('pairingRequest', () => {
 
   it('AB gets 型 only in the mixed blood modes', () => {
     const ab = { ...female, xx: 'AB' }
-    expect([2, 3, 4].map((mode) => pairingRequest(mode, male, ab).data.xx ?? pairingRequest(mode, male, ab).data.xx2)).toEqual(['AB', 'AB型', 'AB型'])
+    expect(
+      [2, 3, 4].map((mode) => pairingRequest(mode, male, ab).data.xx ?? pairingRequest(mode, male, ab).data.xx2),
+    ).toEqual(['AB', 'AB型', 'AB型'])
   })
 
   it.each([
@@ -38,13 +40,18 @@ describe('pairingRequest', () => {
 })
 
 const store = { uid: 1000, open_auth: true }
-const answer = (title: string, content = '<p>相处融洽</p>') => ({ code: 1, data: { title, shorttxt: '<p>配对指数 86</p>', content } })
+const answer = (title: string, content = '<p>相处融洽</p>') => ({
+  code: 1,
+  data: { title, shorttxt: '<p>配对指数 86</p>', content },
+})
 
 async function enter(m: Mounted, party: 1 | 2, a: { sx: string; xz: string; xx: string }) {
   await m.wrapper.find(`.party-card[data-party="${party}"]`).trigger('click')
   for (const key of ['sx', 'xz', 'xx'] as const) {
     await m.wrapper.find(`.party-row[data-row="${key}"]`).trigger('click')
-    m.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [a[key]], selectedOptions: [], selectedIndexes: [] })
+    m.wrapper
+      .findComponent(Picker)
+      .vm.$emit('confirm', { selectedValues: [a[key]], selectedOptions: [], selectedIndexes: [] })
     await m.flush()
   }
   await m.wrapper.find('.party-modal .van-dialog__confirm').trigger('click')
@@ -70,10 +77,17 @@ describe('pairing page', () => {
     await m.wrapper.find('.party-card[data-party="2"]').trigger('click')
     await m.wrapper.find('.party-row[data-row="xz"]').trigger('click')
     expect(m.wrapper.findComponent(Picker).props('columns')).toHaveLength(12)
-    m.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: ['摩羯座'], selectedOptions: [], selectedIndexes: [] })
+    m.wrapper
+      .findComponent(Picker)
+      .vm.$emit('confirm', { selectedValues: ['摩羯座'], selectedOptions: [], selectedIndexes: [] })
     await m.flush()
     await m.wrapper.find('.party-row[data-row="xx"]').trigger('click')
-    expect(m.wrapper.findComponent(Picker).props('columns').map((c: any) => c.text)).toEqual(['AB', 'A', 'B', 'O'])
+    expect(
+      m.wrapper
+        .findComponent(Picker)
+        .props('columns')
+        .map((c: any) => c.text),
+    ).toEqual(['AB', 'A', 'B', 'O'])
     m.wrapper.findComponent(Picker).vm.$emit('cancel')
     await m.flush()
     expect(m.wrapper.find('.party-modal').isVisible()).toBe(true)
@@ -92,9 +106,18 @@ describe('pairing page', () => {
     await m.wrapper.find('.pairing__start').trigger('click')
     expect(fake.sent('ayunshi/xingzuopd')).toHaveLength(1)
     await mode(m, 5).trigger('click')
-    expect(fake.sent('ayunshi/xingzuopd')[0]).toMatchObject({ method: 'POST', data: { uid: 1000, xz1: '白羊座', xz2: '狮子座' } })
+    expect(fake.sent('ayunshi/xingzuopd')[0]).toMatchObject({
+      method: 'POST',
+      data: { uid: 1000, xz1: '白羊座', xz2: '狮子座' },
+    })
     expect(fake.sent('ayunshi/xzsxpd')[0].data).toEqual({ uid: 1000, xz: '白羊座', sx: '马' })
-    fake.release('ayunshi/xzsxpd', answer('白羊座与属马：相得益彰', '<p>很配</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>'))
+    fake.release(
+      'ayunshi/xzsxpd',
+      answer(
+        '白羊座与属马：相得益彰',
+        '<p>很配</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+      ),
+    )
     await m.flush()
     fake.release('ayunshi/xingzuopd', answer('白羊座与狮子座：天作之合'))
     await m.flush()

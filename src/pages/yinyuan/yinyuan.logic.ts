@@ -20,7 +20,8 @@ export function matchFields(p: Parties) {
   return { name1: p.name1, name2: p.name2, birthday1: p.date1 + ':00', birthday2: p.date2 + ':00' }
 }
 
-const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v as object).length > 0
+const isRecord = (v: unknown) =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v as object).length > 0
 
 /** The result (`data.data`) and the sign part (`data.xz`); an answer without a result is not taken. */
 export function matchTake(body: ApiEnvelope | undefined): Take & { xz: unknown } {

@@ -7,8 +7,15 @@ import { RUN_DAY } from './yinyuan.logic'
 const setting = { show_danjia: 1, vip_price: '68.00', price: Array.from({ length: 40 }, () => ({ price: '19.90' })) }
 const store = { uid: 1000, open_auth: true, setting }
 const result = {
-  name: '王伟', name_a: '李芳', shengxiao1: '马', shishen1: '偏财', qianzao1: '庚午', zhishishen1: '劫财', shishen_for1: '七杀',
-  shengxiao2: '猴', haar1: '<p>中上之配</p>',
+  name: '王伟',
+  name_a: '李芳',
+  shengxiao1: '马',
+  shishen1: '偏财',
+  qianzao1: '庚午',
+  zhishishen1: '劫财',
+  shishen_for1: '七杀',
+  shengxiao2: '猴',
+  haar1: '<p>中上之配</p>',
 }
 const matched = { code: 1, logId: 'H5', data: { data: result, xz: { shorttxt: '<p>火象相投</p>' } } }
 const START = `1990/${RUN_DAY.getMonth() + 1}/${RUN_DAY.getDate()}`
@@ -47,7 +54,10 @@ describe('marriage match: entering the parties', () => {
     await m.wrapper.find('.match-name input').setValue('王伟')
     await m.wrapper.find('.match-birth').trigger('click')
     expect(modalOpen(m)).toBe(false)
-    expect(pickers(m).map((p) => [p.props('show'), p.props('date')])).toEqual([[true, START], [false, START]])
+    expect(pickers(m).map((p) => [p.props('show'), p.props('date')])).toEqual([
+      [true, START],
+      [false, START],
+    ])
 
     pickers(m)[0].vm.$emit('confirmDialog', { date: '1990-5-3', time: '8-5', lunar: '庚午年四月初九日 8时5分' })
     await m.flush()
@@ -103,9 +113,14 @@ describe('marriage match: the match', () => {
     await button(m).trigger('click')
     await m.flush()
     expect(m.fake.sent('ayunshi/xinhehun').map((r) => [r.method, r.data])).toEqual([
-      ['POST', { uid: 1000, name1: '王伟', name2: '李芳', birthday1: '1990-5-3 08:05:00', birthday2: '1992-11-20 23:40:00' }],
+      [
+        'POST',
+        { uid: 1000, name1: '王伟', name2: '李芳', birthday1: '1990-5-3 08:05:00', birthday2: '1992-11-20 23:40:00' },
+      ],
     ])
-    expect(m.fake.sent('ayunshi/hasauth').map((r) => r.data)).toEqual([{ uid: 1000, order_type: 11, logId: 'H5', oid: '' }])
+    expect(m.fake.sent('ayunshi/hasauth').map((r) => r.data)).toEqual([
+      { uid: 1000, order_type: 11, logId: 'H5', oid: '' },
+    ])
     expect(button(m).text()).toBe('立即解锁')
     expect(m.wrapper.find('.reading-teaser').text()).toMatch(/^1、王伟的命格生肖：马.*2、李芳的命格生肖：猴/)
     expect(m.wrapper.find('.reading-body--locked .marriage-result__title').text()).toBe('王伟和李芳的合婚结果')
@@ -131,7 +146,10 @@ describe('marriage match: the match', () => {
   })
 
   it('isok true on the first check unlocks at once', async () => {
-    const m = await mountPage('pages/yinyuan/yinyuan', { store, answers: { 'ayunshi/xinhehun': matched, 'ayunshi/hasauth': { data: { isok: true } } } })
+    const m = await mountPage('pages/yinyuan/yinyuan', {
+      store,
+      answers: { 'ayunshi/xinhehun': matched, 'ayunshi/hasauth': { data: { isok: true } } },
+    })
     await both(m)
     await button(m).trigger('click')
     await m.flush()
@@ -140,7 +158,9 @@ describe('marriage match: the match', () => {
   })
 
   it('ignores taps while the match is out, and takes the next one after a failure', async () => {
-    const fake = installFake().hold('ayunshi/xinhehun').answer('ayunshi/hasauth', { data: { isok: false } })
+    const fake = installFake()
+      .hold('ayunshi/xinhehun')
+      .answer('ayunshi/hasauth', { data: { isok: false } })
     const m = await mountPage('pages/yinyuan/yinyuan', { fake, store })
     await both(m)
     await button(m).trigger('click')
@@ -162,7 +182,10 @@ describe('marriage match: the match', () => {
   })
 
   it('an answer without a result stays in the input state and checks nothing', async () => {
-    const m = await mountPage('pages/yinyuan/yinyuan', { store, answers: { 'ayunshi/xinhehun': { code: 1, logId: 'H6', data: { xz: {} } } } })
+    const m = await mountPage('pages/yinyuan/yinyuan', {
+      store,
+      answers: { 'ayunshi/xinhehun': { code: 1, logId: 'H6', data: { xz: {} } } },
+    })
     await both(m)
     await button(m).trigger('click')
     await m.flush()

@@ -7,7 +7,8 @@ afterEach(() => {
 })
 
 const setUp = (gdadd: unknown = { code: 1, data: true }) =>
-  installFake().setStore({ uid: 1000, open_auth: true })
+  installFake()
+    .setStore({ uid: 1000, open_auth: true })
     .answer('acit/gdconfig', { code: 1, data: { gdnum: 2 } })
     .answer('acit/gdinfo', { code: 1, data: { today: 3, gdnum: 8 } })
     .answer('acit/gdadd', gdadd)

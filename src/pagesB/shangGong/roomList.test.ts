@@ -13,7 +13,8 @@ afterEach(() => {
 describe('temple room list', () => {
   it('pages on reach-bottom; an empty or refused page changes nothing and is asked again', async () => {
     const fake = installFake().setStore({ uid: 1000, open_auth: true })
-    fake.answerOnce('acit/roomList', page(rooms(1, 10)))
+    fake
+      .answerOnce('acit/roomList', page(rooms(1, 10)))
       .answerOnce('acit/roomList', page(rooms(11, 2)))
       .answerOnce('acit/roomList', page([]))
       .answerOnce('acit/roomList', { code: 0, msg: '系统繁忙', data: rooms(90, 3) })
@@ -45,7 +46,8 @@ describe('temple room list', () => {
 
   it('"进入房间" opens the room with its id encoded', async () => {
     const m = await mountPage('pagesB/shangGong/roomList', {
-      store: { uid: 1000, open_auth: true }, answers: { 'acit/roomList': page([{ id: 'a&b=1', title: 'x', yxtime: '' }]) },
+      store: { uid: 1000, open_auth: true },
+      answers: { 'acit/roomList': page([{ id: 'a&b=1', title: 'x', yxtime: '' }]) },
     })
     await m.wrapper.find('.room-card__enter').trigger('click')
     expect(m.fake.lastNavigation).toBe('navigateTo /pagesB/shangGong/shangGong?roomId=a%26b%3D1')
@@ -54,7 +56,9 @@ describe('temple room list', () => {
   it('creating a room: the question, the message, and the new room a second later', async () => {
     vi.useFakeTimers()
     const fake = installFake().setStore({ uid: 1000, open_auth: true })
-    fake.answer('acit/roomList', page(rooms(1, 1))).answerOnce('acit/roomList', page([]))
+    fake
+      .answer('acit/roomList', page(rooms(1, 1)))
+      .answerOnce('acit/roomList', page([]))
       .answer('acit/roomAdd', { code: 1, msg: '创建成功' })
     const m = await mountPage('pagesB/shangGong/roomList', { fake })
     expect(m.wrapper.find('.room-list__empty').text()).toContain('暂无房间')
@@ -72,7 +76,9 @@ describe('temple room list', () => {
 
   it('a refused creation shows its message without icon; cancel sends nothing; unload drops the reload', async () => {
     vi.useFakeTimers()
-    const fake = installFake().setStore({ uid: 1000, open_auth: true }).answer('acit/roomList', page([]))
+    const fake = installFake()
+      .setStore({ uid: 1000, open_auth: true })
+      .answer('acit/roomList', page([]))
       .answer('acit/roomAdd', { code: 0, msg: '房间数量已达上限' })
     const m = await mountPage('pagesB/shangGong/roomList', { fake })
     fake.dialogChoices.push(false)

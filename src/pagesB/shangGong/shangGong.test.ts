@@ -6,8 +6,17 @@ import OfferingPopup from '@/components/temple/OfferingPopup.vue'
 import PayWayPopup from '@/components/temple/PayWayPopup.vue'
 
 const ways = (w: number[]) => ({ gd_open: +w.includes(1), qian_open: +w.includes(2), jf_open: +w.includes(3) })
-const gp = (id: number, title: string, w: number[]) =>
-  ({ id, title, pic: `/upload/${title}.png`, integral: 2, time: '1天', price: '6.60', jfgd: 1, jfprice: '0.50', ...ways(w) })
+const gp = (id: number, title: string, w: number[]) => ({
+  id,
+  title,
+  pic: `/upload/${title}.png`,
+  integral: 2,
+  time: '1天',
+  price: '6.60',
+  jfgd: 1,
+  jfprice: '0.50',
+  ...ways(w),
+})
 const catalogue = {
   xiang: { id: 9001, integral: 1, time: '24小时' },
   deng: { id: 9002, integral: 2, time: '7天' },
@@ -17,11 +26,14 @@ const catalogue = {
     { title: '香烛', children: [] },
   ],
 }
-const room = (o: Record<string, unknown> = {}) =>
-  ({ code: 1, data: { bgimg: '/upload/hall.png', xiang: 0, deng: 0, gplist: [], gdnum: 3, ...o } })
+const room = (o: Record<string, unknown> = {}) => ({
+  code: 1,
+  data: { bgimg: '/upload/hall.png', xiang: 0, deng: 0, gplist: [], gdnum: 3, ...o },
+})
 
 function setUp(store: Record<string, unknown> = {}) {
-  return installFake().setStore({ uid: 1000, open_auth: true, ...store })
+  return installFake()
+    .setStore({ uid: 1000, open_auth: true, ...store })
     .answer('acit/gplist', { code: 1, data: catalogue })
     .answer('acit/qflog', { code: 1, data: [{ cont: '愿家人平安' }, { cont: '心想事成' }] })
     .answer('acit/roomInfo', room())
@@ -35,7 +47,10 @@ async function tap(m: M, selector: string, label?: string) {
   await el.trigger('click')
   await flush()
 }
-const popups = (m: M) => [m.wrapper.findComponent(OfferingPopup).props('show'), m.wrapper.findComponent(PayWayPopup).props('show')]
+const popups = (m: M) => [
+  m.wrapper.findComponent(OfferingPopup).props('show'),
+  m.wrapper.findComponent(PayWayPopup).props('show'),
+]
 const wayLabels = (m: M) => m.wrapper.findAll('.pay-way').map((w) => [w.text(), w.classes('pay-way--on')])
 
 afterEach(() => {
@@ -46,7 +61,10 @@ afterEach(() => {
 describe('temple room', () => {
   it('loads the catalogue and the prayer log, the state on every show; the music waits for its toggle', async () => {
     const fake = setUp()
-    fake.answer('acit/roomInfo', room({ xiang: 1, deng: 0, gplist: [1, 2, 3, 4, 5].map((i) => ({ pic: `/upload/g${i}.png` })) }))
+    fake.answer(
+      'acit/roomInfo',
+      room({ xiang: 1, deng: 0, gplist: [1, 2, 3, 4, 5].map((i) => ({ pic: `/upload/g${i}.png` })) }),
+    )
     const m = await open(fake)
     expect(fake.lastSent('acit/gplist')).toMatchObject({ method: 'GET', data: { uid: 1000, id: '12' } })
     expect(fake.lastSent('acit/qflog')?.data).toEqual({ uid: 1000, roomId: '12' })
@@ -54,11 +72,17 @@ describe('temple room', () => {
     expect(m.wrapper.find('.temple').attributes('style')).toContain('/upload/hall.png')
     expect(m.wrapper.find('.altar__burner').attributes('src')).toContain(settings.temple.incenseLit)
     expect(m.wrapper.findAll('.altar__lamp').map((l) => l.attributes('src'))).toEqual([
-      expect.stringContaining(settings.temple.lamp), expect.stringContaining(settings.temple.lamp)])
+      expect.stringContaining(settings.temple.lamp),
+      expect.stringContaining(settings.temple.lamp),
+    ])
     expect(m.wrapper.findAll('.smoke__pic')).toHaveLength(2)
     // Four slots, the fifth offering not drawn.
-    expect(m.wrapper.findAll('.slot__pic').map((p) => p.attributes('src')!.replace(/^.*\/upload\//, ''))).toEqual(
-      ['g1.png', 'g2.png', 'g3.png', 'g4.png'])
+    expect(m.wrapper.findAll('.slot__pic').map((p) => p.attributes('src')!.replace(/^.*\/upload\//, ''))).toEqual([
+      'g1.png',
+      'g2.png',
+      'g3.png',
+      'g4.png',
+    ])
     expect(fake.players).toMatchObject([{ url: expect.stringContaining(settings.temple.music), loop: true, plays: 0 }])
     await m.fire('show')
     expect(fake.sent('acit/roomInfo')).toHaveLength(2)
@@ -147,12 +171,16 @@ describe('temple room', () => {
 
   it('an offering settled at once: "支付成功", both pop-ups close, the poll runs to code 1 and reloads', async () => {
     vi.useFakeTimers()
-    const fake = setUp().answer('acit/buygp', { code: 1, msg: 'ok', data: { isPay: 1, oid: 'GP7' } })
+    const fake = setUp()
+      .answer('acit/buygp', { code: 1, msg: 'ok', data: { isPay: 1, oid: 'GP7' } })
       .answer('acit/haspay', { code: 0 })
     const m = await open(fake)
     await tap(m, '.bar-btn', '上供')
     expect(m.wrapper.findAll('.offerings__type').map((t) => t.text())).toEqual(['鲜花', '供果', '香烛'])
-    expect(m.wrapper.findAll('.offering').map((o) => o.text())).toEqual(['莲花2功德值时长：1天', '牡丹2功德值时长：1天'])
+    expect(m.wrapper.findAll('.offering').map((o) => o.text())).toEqual([
+      '莲花2功德值时长：1天',
+      '牡丹2功德值时长：1天',
+    ])
     expect(m.wrapper.find('.offerings__merit-num').text()).toBe('3')
     await tap(m, '.offerings__btn', '确定')
     // The flower opens only way 2: the selection moves there from way 1.
@@ -173,7 +201,8 @@ describe('temple room', () => {
 
   it('a cancelled payment keeps both pop-ups and frees "支付"; the poll of a paid one ends on unload', async () => {
     vi.useFakeTimers()
-    const fake = setUp().answer('acit/buygp', { code: 1, msg: 'ok', data: { isPay: 0, info: 'order', oid: 'GP8' } })
+    const fake = setUp()
+      .answer('acit/buygp', { code: 1, msg: 'ok', data: { isPay: 0, info: 'order', oid: 'GP8' } })
       .answer('acit/haspay', { code: 0 })
     fake.holdPayments = true
     const m = await open(fake)
@@ -213,14 +242,18 @@ describe('temple room', () => {
     expect(m.fake.sent('acit/buygp')).toHaveLength(0)
   })
 
-  it('the user\'s way stays while the offering opens it', async () => {
+  it("the user's way stays while the offering opens it", async () => {
     const fake = setUp().answer('acit/buygp', { code: 2, msg: '功德不足' })
     fake.dialogChoices.push(false)
     const m = await open(fake)
     await tap(m, '.bar-btn', '上供')
     await tap(m, '.offerings__type', '供果')
     await tap(m, '.offerings__btn', '确定')
-    expect(wayLabels(m)).toEqual([['2功德支付', false], ['6.60元支付', true], ['1功德+0.50元支付', false]])
+    expect(wayLabels(m)).toEqual([
+      ['2功德支付', false],
+      ['6.60元支付', true],
+      ['1功德+0.50元支付', false],
+    ])
     await tap(m, '.pay-way', '1功德+0.50元支付')
     await tap(m, '.pay-ways__btn', '支付')
     expect(fake.lastSent('acit/buygp')?.data).toMatchObject({ gpId: 201, way: '3' })
@@ -229,7 +262,7 @@ describe('temple room', () => {
     expect(popups(m)).toEqual([true, true])
   })
 
-  it('prayers: the log\'s first one in the dialog and the scrolling line; a refusal keeps the dialog', async () => {
+  it("prayers: the log's first one in the dialog and the scrolling line; a refusal keeps the dialog", async () => {
     const fake = setUp().answer('acit/qfLogAdd', { code: 0, msg: '内容含有敏感词' })
     const m = await open(fake)
     expect(m.wrapper.find('.text-notice').exists()).toBe(false)
@@ -245,7 +278,9 @@ describe('temple room', () => {
     expect(fake.lastSent('acit/qfLogAdd')?.data).toEqual({ uid: 1000, roomId: '12', cont: '<b>财源广进</b>' })
     expect(fake.toasts.at(-1)).toEqual({ title: '内容含有敏感词', icon: 'none' })
     expect(m.wrapper.find('.prayer').isVisible()).toBe(true)
-    fake.answer('acit/qfLogAdd', { code: 1, msg: 'ok' }).answer('acit/qflog', { code: 1, data: [{ cont: '<b>财源广进</b>' }] })
+    fake
+      .answer('acit/qfLogAdd', { code: 1, msg: 'ok' })
+      .answer('acit/qflog', { code: 1, data: [{ cont: '<b>财源广进</b>' }] })
     await tap(m, '.prayer .van-dialog__confirm')
     expect(fake.messages.at(-1)).toBe('祈福成功')
     expect(fake.sent('acit/qflog')).toHaveLength(2)

@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, advance, flush, type Mounted } from '@/shell/testing'
 import { fireHook } from '@/shell/lifecycle'
 import CalendarPicker from '@/components/CalendarPicker.vue'
+import { homeTarget } from './index.logic'
 
 describe('edition home', () => {
   it('notes number and sharer, refreshes the user, and one second after drawing opens the landing page', async () => {
@@ -26,7 +27,13 @@ describe('edition home', () => {
   })
 
   it.each([
-    ['switch on: the horoscope section, whatever the number', { proNum: 0 }, {}, { open_auth: true }, 'redirectTo /pagesC/xingzuo/index'],
+    [
+      'switch on: the horoscope section, whatever the number',
+      { proNum: 0 },
+      {},
+      { open_auth: true },
+      'redirectTo /pagesC/xingzuo/index',
+    ],
     ['no query: the stored number', { proNum: 4 }, {}, { open_auth: 0 }, 'redirectTo /pagesC/index/taoHuaYun'],
     ['a number without a route', { proNum: 4 }, { proNum: '9' }, { open_auth: false }, undefined],
     ['an answer without data', { proNum: 4 }, {}, undefined, undefined],
@@ -68,8 +75,12 @@ describe('landing pages', () => {
     const m = await mountPage('pagesC/index/baZiJingPi', { fake, store: { open_auth: true }, query: { phone: '139' } })
     expect(fake.getStore('sharePhone')).toBe('139')
     expect(fake.lastSent('index/otherLunbo')).toMatchObject({ method: 'GET', data: { type: 4 } })
-    expect(m.wrapper.findAll('img.landing-picture').map((i) => i.attributes('src')!.replace(/^.*\/e\//, ''))).toEqual(
-      ['p0.png', 'p2.png', 'p3.png', 'p4.png'])
+    expect(m.wrapper.findAll('img.landing-picture').map((i) => i.attributes('src')!.replace(/^.*\/e\//, ''))).toEqual([
+      'p0.png',
+      'p2.png',
+      'p3.png',
+      'p4.png',
+    ])
     expect(m.wrapper.find('.landing-start__picture').attributes('src')).toContain('p1.png')
     const text = m.wrapper.text()
     for (const t of ['您的姓名:', '您的性别:', '您的生日:', '请选择您的出生时间']) expect(text).toContain(t)
@@ -110,7 +121,12 @@ describe('landing pages', () => {
     await woman.setValue('乙')
     await tapStart(m)
     expect(fake.messages).toEqual(['请选择男方生日', '请填写女方姓名'])
-    expect(fake.getStore('cesuanObj')).toEqual({ name: '甲', birthday: '1990-1-1 08:05', name2: '乙', birthday2: '1991-2-2 23:10' })
+    expect(fake.getStore('cesuanObj')).toEqual({
+      name: '甲',
+      birthday: '1990-1-1 08:05',
+      name2: '乙',
+      birthday2: '1991-2-2 23:10',
+    })
     expect(fake.lastNavigation).toBe('navigateTo /pagesC/index/hehunDetail')
   })
 
@@ -124,5 +140,22 @@ describe('landing pages', () => {
     expect(fake.toasts[0]).toMatchObject({ icon: 'loading' })
     expect(m.wrapper.findAll('img.landing-picture')).toHaveLength(0)
     expect(m.wrapper.find('.landing-start').exists()).toBe(store.open_auth)
+  })
+})
+
+describe('edition home target', () => {
+  it.each([
+    [false, '3', '/pagesC/index/hehun'],
+    [0, 3, '/pagesC/index/hehun'],
+    [undefined, '1', '/pagesC/index/baZiJingPi'],
+    [false, 5, '/pagesC/index/baZiCaiYun'],
+    [false, '6', undefined],
+    [false, 0, undefined],
+    [false, '', undefined],
+    [false, '1.5', undefined],
+    [true, '', '/pagesC/xingzuo/index'],
+    [1, '9', '/pagesC/xingzuo/index'],
+  ])('open %s, number %j → %s', (open, num, target) => {
+    expect(homeTarget(open, num)).toBe(target)
   })
 })

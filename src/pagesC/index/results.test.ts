@@ -6,7 +6,11 @@ const couple = { name: '甲', birthday: '1990-1-1 10:10', name2: '乙', birthday
 const qr = { data: { qrcode: '/upload/qr/139.png' } }
 const bazi = (tab: number, extra: Record<string, unknown> = {}) => ({
   data: {
-    cookies: { xingming: { xing: '林', ming: '晓' }, bazi: '甲子乙丑丙寅丁卯', wh: ['金', '金', '木', '木', '木', '水', '火', '土', 'x'] },
+    cookies: {
+      xingming: { xing: '林', ming: '晓' },
+      bazi: '甲子乙丑丙寅丁卯',
+      wh: ['金', '金', '木', '木', '木', '水', '火', '土', 'x'],
+    },
     ...(tab === 1 ? { xgfx: '<p>性格好<img src="x" onerror="window.__hit=1"></p>', mzjp: '<p>命造</p>' } : {}),
     ...(tab === 2 ? { rglm: { xgfx: '<p>日干性格</p>' } } : {}),
     ...extra,
@@ -25,9 +29,14 @@ describe('edition result pages', () => {
   })
 
   it('BaZi: typed-in fields, one check per answer, teaser and blur, chart and header', async () => {
-    const fake = installFake().answer('ayunshi/webbazics', bazi(1)).answer('ayunshi/hasauth', { data: { isok: false } })
+    const fake = installFake()
+      .answer('ayunshi/webbazics', bazi(1))
+      .answer('ayunshi/hasauth', { data: { isok: false } })
       .answer('share/userqrcode', qr)
-    const m = await mountPage('pagesC/index/baZiJingPiDetail', { fake, store: { open_auth: true, cesuanObj: person, u_token: 't' } })
+    const m = await mountPage('pagesC/index/baZiJingPiDetail', {
+      fake,
+      store: { open_auth: true, cesuanObj: person, u_token: 't' },
+    })
     const req = fake.lastSent('ayunshi/webbazics')!
     expect(req.method).toBe('GET')
     expect(req.data).toEqual({ uid: 0, type: 1, name: '林晓', gender: '0', birth_date: '1990-3-7', birth_hour: '08' })
@@ -40,7 +49,12 @@ describe('edition result pages', () => {
     expect(text).toContain('甲子年 乙丑月 丙寅日 丁卯时')
     expect(text).toContain('五行分析')
     expect(text).not.toContain('修改资料')
-    expect(m.wrapper.findAll('.bz-tabs__tab').map((t) => t.text())).toEqual(['八字测算', '日干论命', '称骨论命', '生辰八字'])
+    expect(m.wrapper.findAll('.bz-tabs__tab').map((t) => t.text())).toEqual([
+      '八字测算',
+      '日干论命',
+      '称骨论命',
+      '生辰八字',
+    ])
     expect(m.wrapper.findAll('.five-elements__count').map((c) => c.text())).toEqual(['2', '3', '1', '1', '1'])
     expect(m.wrapper.find('.reading-teaser').text()).toContain('性格好')
     expect(locked(m)).toBe(true)
@@ -51,13 +65,22 @@ describe('edition result pages', () => {
   })
 
   it('the unlock tapped while the reading is on its way opens the QR pop-up; isok true closes it unblurred', async () => {
-    const fake = installFake().hold('ayunshi/webtaohua').answer('ayunshi/hasauth', { data: { isok: true } }).answer('share/userqrcode', qr)
-    const m = await mountPage('pagesC/index/taoHuaYunDetail', { fake, store: { open_auth: true, cesuanObj: person, uid: 9 } })
+    const fake = installFake()
+      .hold('ayunshi/webtaohua')
+      .answer('ayunshi/hasauth', { data: { isok: true } })
+      .answer('share/userqrcode', qr)
+    const m = await mountPage('pagesC/index/taoHuaYunDetail', {
+      fake,
+      store: { open_auth: true, cesuanObj: person, uid: 9 },
+    })
     expect(m.wrapper.find('.van-skeleton').exists()).toBe(true)
     await m.wrapper.find('.reading-unlock').trigger('click')
     await flush()
     expect(m.wrapper.find('.edition-pay__picture').isVisible()).toBe(true)
-    fake.release('ayunshi/webtaohua', { data: { rglm: { aqfx: '<p>真诚</p>' }, return: { info: { nayin: [{ layin: '海中金' }] } } }, logId: 'T1' })
+    fake.release('ayunshi/webtaohua', {
+      data: { rglm: { aqfx: '<p>真诚</p>' }, return: { info: { nayin: [{ layin: '海中金' }] } } },
+      logId: 'T1',
+    })
     await flush()
     expect(hasauthSent(m).map((r) => r.data)).toEqual([{ uid: 9, order_type: 33, logId: 'T1', oid: '' }])
     expect(locked(m)).toBe(false)
@@ -96,9 +119,15 @@ describe('edition result pages', () => {
 
   it('record mode: orderDetail with the tab, unlocked at once, no check, also on a tab change', async () => {
     const fake = installFake()
-      .answer('ayunshi/orderDetail', (r: FakeRequest) => ({ data: { content: { data: bazi(Number(r.data.type)).data } } }))
+      .answer('ayunshi/orderDetail', (r: FakeRequest) => ({
+        data: { content: { data: bazi(Number(r.data.type)).data } },
+      }))
       .answer('share/userqrcode', qr)
-    const m = await mountPage('pagesC/index/baZiJingPiDetail', { fake, query: { dLogId: '42' }, store: { open_auth: true, uid: 7 } })
+    const m = await mountPage('pagesC/index/baZiJingPiDetail', {
+      fake,
+      query: { dLogId: '42' },
+      store: { open_auth: true, uid: 7 },
+    })
     expect(fake.lastSent('ayunshi/orderDetail')!.data).toEqual({ uid: 7, id: '42', type: 1 })
     expect(locked(m)).toBe(false)
     await m.wrapper.findAll('.bz-tabs__tab')[1].trigger('click')
@@ -111,30 +140,56 @@ describe('edition result pages', () => {
   })
 
   it.each([
-    ['a phone query: stored, the edition home instead', { phone: '139' }, { cesuanObj: person }, 'redirectTo /pagesC/index/index'],
+    [
+      'a phone query: stored, the edition home instead',
+      { phone: '139' },
+      { cesuanObj: person },
+      'redirectTo /pagesC/index/index',
+    ],
     ['no stored input: back to its landing page', {}, {}, 'redirectTo /pagesC/index/yunShiZongShu'],
     ['an input without a birthday', {}, { cesuanObj: { name: '林' } }, 'redirectTo /pagesC/index/yunShiZongShu'],
   ])('%s, no page view and no reading request', async (_n, query, store, nav) => {
     const fake = installFake()
-    await mountPage('pagesC/index/yunShiZongShuDetail', { fake, query, store: { ...store, open_auth: true, u_token: 't' } })
+    await mountPage('pagesC/index/yunShiZongShuDetail', {
+      fake,
+      query,
+      store: { ...store, open_auth: true, u_token: 't' },
+    })
     expect(fake.lastNavigation).toBe(nav)
     expect(fake.requests.filter((r) => r.path !== 'share/userqrcode')).toEqual([])
     if ('phone' in query) expect(fake.getStore('sharePhone')).toBe('139')
   })
 
   it('marriage: POST with seconds, no record mode, sections, the unlock waits for the reading', async () => {
-    const fake = installFake().hold('ayunshi/webhehun').answer('ayunshi/hasauth', { data: { isok: false } }).answer('share/userqrcode', qr)
+    const fake = installFake()
+      .hold('ayunshi/webhehun')
+      .answer('ayunshi/hasauth', { data: { isok: false } })
+      .answer('share/userqrcode', qr)
     const m = await mountPage('pagesC/index/hehunDetail', {
-      fake, query: { dLogId: '5' }, store: { open_auth: true, cesuanObj: couple, bgConfig: { image: '/upload/bg.png' } },
+      fake,
+      query: { dLogId: '5' },
+      store: { open_auth: true, cesuanObj: couple, bgConfig: { image: '/upload/bg.png' } },
     })
     expect(m.wrapper.find('.reading-page').attributes('style') ?? '').not.toContain('bg.png')
     expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
     expect(m.wrapper.find('.van-skeleton').exists()).toBe(false)
     const req = fake.lastSent('ayunshi/webhehun')!
     expect(req.method).toBe('POST')
-    expect(req.data).toEqual({ uid: 0, name1: '甲', name2: '乙', birthday1: '1990-1-1 10:10:00', birthday2: '1991-2-2 09:30:00' })
+    expect(req.data).toEqual({
+      uid: 0,
+      name1: '甲',
+      name2: '乙',
+      birthday1: '1990-1-1 10:10:00',
+      birthday2: '1991-2-2 09:30:00',
+    })
     expect(fake.sent('ayunshi/orderDetail')).toHaveLength(0)
-    fake.release('ayunshi/webhehun', { data: { data: { name: '甲', name_a: '乙', qianzao2: '庚午', haar1: '<p>上等</p>' }, xz: { shorttxt: '<p>火象</p>' } }, logId: 'H1' })
+    fake.release('ayunshi/webhehun', {
+      data: {
+        data: { name: '甲', name_a: '乙', qianzao2: '庚午', haar1: '<p>上等</p>' },
+        xz: { shorttxt: '<p>火象</p>' },
+      },
+      logId: 'H1',
+    })
     await flush()
     expect(m.wrapper.find('.reading-unlock').exists()).toBe(true)
     const teaser = m.wrapper.find('.reading-teaser').text()
@@ -150,7 +205,13 @@ describe('edition result pages', () => {
 
   it.each([
     ['marriage toasts the failure', 'pagesC/index/hehunDetail', 'ayunshi/webhehun', couple, ['名字不合法']],
-    ['a one-person page stays waiting, no toast of its own', 'pagesC/index/baZiCaiYunDetail', 'ayunshi/webcaiyun', person, []],
+    [
+      'a one-person page stays waiting, no toast of its own',
+      'pagesC/index/baZiCaiYunDetail',
+      'ayunshi/webcaiyun',
+      person,
+      [],
+    ],
   ])('%s and makes no check', async (_n, route, path, cesuanObj, messages) => {
     const fake = installFake().answerStatus(path, 400, { msg: '名字不合法' }).answer('share/userqrcode', qr)
     const m = await mountPage(route, { fake, store: { open_auth: true, cesuanObj } })
@@ -161,7 +222,9 @@ describe('edition result pages', () => {
   })
 
   it('wealth: an answer without return is not taken, the skeleton stays, no check', async () => {
-    const fake = installFake().answer('ayunshi/webcaiyun', { data: { zonghe: { yx: 'x' } }, logId: 'W' }).answer('share/userqrcode', qr)
+    const fake = installFake()
+      .answer('ayunshi/webcaiyun', { data: { zonghe: { yx: 'x' } }, logId: 'W' })
+      .answer('share/userqrcode', qr)
     const m = await mountPage('pagesC/index/baZiCaiYunDetail', { fake, store: { open_auth: true, cesuanObj: person } })
     expect(m.wrapper.find('.van-skeleton').exists()).toBe(true)
     expect(hasauthSent(m)).toHaveLength(0)
@@ -169,11 +232,23 @@ describe('edition result pages', () => {
 
   it('overall fortune: sections in key order, hides the indicator on the check, empty card while waiting', async () => {
     const fake = installFake().hold('ayunshi/webbasism').hold('ayunshi/hasauth').answer('share/userqrcode', qr)
-    const m = await mountPage('pagesC/index/yunShiZongShuDetail', { fake, store: { open_auth: true, cesuanObj: person, bgConfig: { image: '/upload/bg.png' } } })
+    const m = await mountPage('pagesC/index/yunShiZongShuDetail', {
+      fake,
+      store: { open_auth: true, cesuanObj: person, bgConfig: { image: '/upload/bg.png' } },
+    })
     expect(m.wrapper.find('.reading-page').attributes('style')).toContain('bg.png')
-    expect(fake.lastSent('ayunshi/webbasism')!.data).toEqual({ uid: 0, name: '林晓', gender: '0', birth_date: '1990-3-7', birth_hour: '08' })
+    expect(fake.lastSent('ayunshi/webbasism')!.data).toEqual({
+      uid: 0,
+      name: '林晓',
+      gender: '0',
+      birth_date: '1990-3-7',
+      birth_hour: '08',
+    })
     expect(m.wrapper.find('.reading-card').text()).toBe('')
-    fake.release('ayunshi/webbasism', { data: { rglm: { syfx: '<p>事业</p>', rgz: '丙子', zz: '<p>其他</p>', xgfx: '<p>性格</p>' } }, logId: 'Z' })
+    fake.release('ayunshi/webbasism', {
+      data: { rglm: { syfx: '<p>事业</p>', rgz: '丙子', zz: '<p>其他</p>', xgfx: '<p>性格</p>' } },
+      logId: 'Z',
+    })
     await flush()
     const headings = m.wrapper.findAll('.reading-body .zs-block__heading').map((h) => h.text())
     expect(headings).toEqual(['事业分析', '', '', '性格分析'])
@@ -187,7 +262,9 @@ describe('edition result pages', () => {
   })
 
   it('restricted mode: nothing shows, yet the reading, the check and the QR request go out', async () => {
-    const fake = installFake().answer('ayunshi/webtaohua', { data: { rglm: {} }, logId: 'T' }).answer('ayunshi/hasauth', { data: { isok: false } })
+    const fake = installFake()
+      .answer('ayunshi/webtaohua', { data: { rglm: {} }, logId: 'T' })
+      .answer('ayunshi/hasauth', { data: { isok: false } })
       .answer('share/userqrcode', qr)
     const m = await mountPage('pagesC/index/taoHuaYunDetail', { fake, store: { open_auth: false, cesuanObj: person } })
     expect(m.wrapper.find('.reading-page__gate').exists()).toBe(false)

@@ -3,9 +3,13 @@ import { mountPage, installFake, advance, flush, type Mounted } from '@/shell/te
 import tavrelVerifySlider from '@/components/tavrel-verify-slider/tavrelVerifySlider.vue'
 import CalendarPicker from '@/components/CalendarPicker.vue'
 
-const set = async (m: Mounted, placeholder: string, v: string) => m.wrapper.find(`input[placeholder="${placeholder}"]`).setValue(v)
+const set = async (m: Mounted, placeholder: string, v: string) =>
+  m.wrapper.find(`input[placeholder="${placeholder}"]`).setValue(v)
 const tap = async (m: Mounted, text: string) => {
-  await m.wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await m.wrapper
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flush()
 }
 async function getCode(m: Mounted) {
@@ -52,7 +56,8 @@ describe('edition login', () => {
 
   it('no waiting route: the edition home; a refusal without uid shows its msg untitled and stores nothing', async () => {
     vi.useFakeTimers()
-    const fake = installFake().setStore({ open_auth: true })
+    const fake = installFake()
+      .setStore({ open_auth: true })
       .answer('login/login', { msg: 'ok', data: { uid: 5 } })
       .answerOnce('login/login', { code: 0, msg: '验证码错误', data: {} })
     const m = await mountPage('pagesC/my/login', { fake })
@@ -96,9 +101,10 @@ describe('edition login', () => {
 const pick = { date: '1990-3-7', time: '8-5', lunar: '庚午年二月十一日 辰时' }
 
 describe('edition registration', () => {
-  it('the body in order with share_code last; nothing of the main page\'s extras; the edition home after 1200 ms', async () => {
+  it("the body in order with share_code last; nothing of the main page's extras; the edition home after 1200 ms", async () => {
     vi.useFakeTimers()
-    const fake = installFake().setStore({ open_auth: true, share_code: 'LX1000' })
+    const fake = installFake()
+      .setStore({ open_auth: true, share_code: 'LX1000' })
       .answer('login/register', { msg: '注册成功', data: { uid: 77 } })
     const m = await mountPage('pagesC/my/register', { fake })
     await tap(m, '注册完成')
@@ -112,10 +118,19 @@ describe('edition registration', () => {
     await set(m, '输入验证码', '123456')
     await tap(m, '注册完成')
     const body = fake.lastSent('login/register')!.data
-    expect(Object.entries(body)).toEqual(Object.entries({
-      name: '林晓', gender: '1', birthday: '1990-3-7 08:05:00', mobile: '13800000000', code: '123456', is_master: 1,
-      birth_date: '1990-3-7', birth_hour: '08', share_code: 'LX1000',
-    }))
+    expect(Object.entries(body)).toEqual(
+      Object.entries({
+        name: '林晓',
+        gender: '1',
+        birthday: '1990-3-7 08:05:00',
+        mobile: '13800000000',
+        code: '123456',
+        is_master: 1,
+        birth_date: '1990-3-7',
+        birth_hour: '08',
+        share_code: 'LX1000',
+      }),
+    )
     expect(fake.getStore('uid')).toBe(77)
     expect(fake.getStore('uInfo')).toBeUndefined()
     expect(fake.sent('login/gettoken')).toHaveLength(0)
@@ -147,8 +162,11 @@ describe('edition registration', () => {
 describe('edition profile edit', () => {
   it('waits for the record before saving; after a failure the same tap asks again; then saves and goes back', async () => {
     vi.useFakeTimers()
-    const fake = installFake().setStore({ open_auth: true, uid: 1000 })
-      .answer('apple/userInfo', { data: { userInfo: { id: 8, username: '林晓', gender: '2', birthday: '1990-03-07 08:05:00', mobile: '138' } } })
+    const fake = installFake()
+      .setStore({ open_auth: true, uid: 1000 })
+      .answer('apple/userInfo', {
+        data: { userInfo: { id: 8, username: '林晓', gender: '2', birthday: '1990-03-07 08:05:00', mobile: '138' } },
+      })
       .answerOnce('apple/userInfo', {}, 500)
       .answer('index/searchtiyan', { data: { ok: 1 } })
     const m = await mountPage('pagesC/my/editInfo', { fake })
@@ -165,8 +183,14 @@ describe('edition profile edit', () => {
     expect(m.wrapper.findComponent(CalendarPicker).props()).toMatchObject({ date: '1990/3/7', time: '8-5' })
     await tap(m, '保存')
     expect(fake.lastSent('index/searchtiyan')!.data).toEqual({
-      uid: 1000, id: 8, name: '林晓', gender: '0', birthday: '1990-03-07 08:05:00', mobile: '138',
-      birth_date: '1990-03-07', birth_hour: '08',
+      uid: 1000,
+      id: 8,
+      name: '林晓',
+      gender: '0',
+      birthday: '1990-03-07 08:05:00',
+      mobile: '138',
+      birth_date: '1990-03-07',
+      birth_hour: '08',
     })
     expect(fake.messages.at(-1)).toBe('修改成功')
     expect(fake.getStore('sreachTiyan')).toBeUndefined()

@@ -2,11 +2,19 @@ import { describe, it, expect } from 'vitest'
 import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
 
 const answers = {
-  'member/myinfo': { data: { userInfo: { username: '林晓', birthday: '1992-8-16 09:30', mobile: '138' }, bz_data: { lDate: '壬申年七月十九' } } },
+  'member/myinfo': {
+    data: {
+      userInfo: { username: '林晓', birthday: '1992-8-16 09:30', mobile: '138' },
+      bz_data: { lDate: '壬申年七月十九' },
+    },
+  },
   'share/share_auth': { data: { share_auth: '1', share_code: 'LX1000' } },
 }
 const tapText = async (m: Mounted, text: string) => {
-  await m.wrapper.findAll('.row, .user-login').find((r) => r.text() === text)!.trigger('click')
+  await m.wrapper
+    .findAll('.row, .user-login')
+    .find((r) => r.text() === text)!
+    .trigger('click')
   await flush()
 }
 
@@ -16,9 +24,16 @@ describe('edition My page', () => {
     fake.holdDialogs = true
     fake.hold('member/myinfo')
     const m = await mountPage('pagesC/my/index', {
-      fake, answers: { 'share/share_auth': answers['share/share_auth'] },
-      store: { open_auth: true, uid: 1000, userInfo: { username: '旧名', birthday: '1990-1-1 10:10' }, sharePhone: '139',
-        bgConfig: { color: '#123456', image: '/upload/bg.png' }, u_token: 't' },
+      fake,
+      answers: { 'share/share_auth': answers['share/share_auth'] },
+      store: {
+        open_auth: true,
+        uid: 1000,
+        userInfo: { username: '旧名', birthday: '1990-1-1 10:10' },
+        sharePhone: '139',
+        bgConfig: { color: '#123456', image: '/upload/bg.png' },
+        u_token: 't',
+      },
     })
     expect(fake.sent('ayunshi/tongji')).toHaveLength(1)
     expect(m.wrapper.text()).toContain('旧名')
@@ -56,7 +71,10 @@ describe('edition My page', () => {
     await tapText(m, '修改信息')
     expect(fake.navigations).toHaveLength(1)
     await tapText(m, '修改信息')
-    expect(fake.dialogs.map((d) => [d.content, d.confirmText])).toEqual([['请先登录账号', '去登录'], ['请先登录账号', '去登录']])
+    expect(fake.dialogs.map((d) => [d.content, d.confirmText])).toEqual([
+      ['请先登录账号', '去登录'],
+      ['请先登录账号', '去登录'],
+    ])
     expect(fake.lastNavigation).toBe('navigateTo /pagesC/my/login')
     await tapText(m, '立即登录')
     expect(fake.navigations).toHaveLength(3)
@@ -67,7 +85,9 @@ describe('edition My page', () => {
     const fake = installFake()
     fake.dialogChoices.push(false)
     const m = await mountPage('pagesC/my/index', {
-      fake, store: { open_auth: true, uid: 5 }, answers: { 'member/myinfo': { data: {} }, 'share/share_auth': { data: { share_auth: 0 } } },
+      fake,
+      store: { open_auth: true, uid: 5 },
+      answers: { 'member/myinfo': { data: {} }, 'share/share_auth': { data: { share_auth: 0 } } },
     })
     await tapText(m, '立即登录')
     expect(fake.dialogs.map((d) => d.content)).toEqual(['是否退出登录'])
@@ -79,7 +99,12 @@ describe('edition My page', () => {
     ['restricted mode: nothing drawn, still asks', {}, false],
   ])('%s', async (_n, query, redirected) => {
     const fake = installFake()
-    const m = await mountPage('pagesC/my/index', { fake, query, store: { open_auth: !redirected && false, uid: 1, u_token: 't' }, answers })
+    const m = await mountPage('pagesC/my/index', {
+      fake,
+      query,
+      store: { open_auth: !redirected && false, uid: 1, u_token: 't' },
+      answers,
+    })
     expect(m.wrapper.text()).toBe('')
     if (redirected) {
       expect(fake.getStore('sharePhone')).toBe('139')

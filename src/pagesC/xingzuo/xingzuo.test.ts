@@ -16,7 +16,9 @@ describe('sign table', () => {
     expect(((id + 2) % 12) + 1).toBe(icon)
   })
   it('every row follows the icon rule', () => {
-    expect(SIGN_TABLE.map((r) => r.icon)).toEqual(SIGN_TABLE.map((r) => `/static/xingzuo/xzIcon${((r.id + 2) % 12) + 1}.png`))
+    expect(SIGN_TABLE.map((r) => r.icon)).toEqual(
+      SIGN_TABLE.map((r) => `/static/xingzuo/xzIcon${((r.id + 2) % 12) + 1}.png`),
+    )
   })
 })
 
@@ -72,7 +74,12 @@ describe('horoscope pages', () => {
     expect(pick.wrapper.text()).toContain('请选择星座')
     expect(pick.wrapper.findAll('.xz-pick__cell')).toHaveLength(12)
     await pick.wrapper.find('[data-id="7"]').trigger('click')
-    expect(pick.fake.getStore('xingzuoObj')).toEqual({ id: 7, name: '天枰座', date: '9.23-10.23', icon: '/static/xingzuo/xzIcon10.png' })
+    expect(pick.fake.getStore('xingzuoObj')).toEqual({
+      id: 7,
+      name: '天枰座',
+      date: '9.23-10.23',
+      icon: '/static/xingzuo/xzIcon10.png',
+    })
     expect(pick.fake.lastNavigation).toBe('navigateTo /pagesC/xingzuo/xingzuoDetail?id=7')
     expect(pick.fake.requests).toHaveLength(0)
     expect(pick.fake.getStore('loginReturnPage')).toBeUndefined()

@@ -26,32 +26,64 @@ export function tabItems(tab: number, d: unknown): Item[] {
       return [
         {
           kind: 'pairs',
-          left: [['个人特点', t('base.td')], ['掌管宫位', t('base.gongwei')], ['最强特征', t('base.strong')],
-            ['吉祥饰物', t('base.jixiang')], ['幸运数字', t('base.number')]],
-          right: [['四象属性', t('base.sixiang')], ['阴阳属性', t('base.yinyang')], ['守\u2002护\u2002星', t('base.shouhu')],
-            ['开运金属', t('base.jinshu')], ['幸运顔色', t('base.yanse')]],
+          left: [
+            ['个人特点', t('base.td')],
+            ['掌管宫位', t('base.gongwei')],
+            ['最强特征', t('base.strong')],
+            ['吉祥饰物', t('base.jixiang')],
+            ['幸运数字', t('base.number')],
+          ],
+          right: [
+            ['四象属性', t('base.sixiang')],
+            ['阴阳属性', t('base.yinyang')],
+            ['守\u2002护\u2002星', t('base.shouhu')],
+            ['开运金属', t('base.jinshu')],
+            ['幸运顔色', t('base.yanse')],
+          ],
         },
-        ...rich('base', [['性格简介', 'keyword'], ['基础性格', 'xingge'], ['优点缺点', 'youquedian'], ['重要星象', 'zhongyao']]),
+        ...rich('base', [
+          ['性格简介', 'keyword'],
+          ['基础性格', 'xingge'],
+          ['优点缺点', 'youquedian'],
+          ['重要星象', 'zhongyao'],
+        ]),
       ]
     case 2:
       return [
         { kind: 'rate', label: '综合评分', value: rating(at(d, 'aq.star')) },
         { kind: 'text', label: '星座匹配', text: t('aq.xz') + '匹配' + t('aq.peidui') },
         { kind: 'text', label: '主动被动', text: '你仅有' + t('aq.master') + '%的主动权' },
-        ...rich('aq', [['简短总评', 'txt'], ['爱情寄语', 'jiyu'], ['桃花运势', 'taohua'], ['情侣感情', 'ganqing']]),
+        ...rich('aq', [
+          ['简短总评', 'txt'],
+          ['爱情寄语', 'jiyu'],
+          ['桃花运势', 'taohua'],
+          ['情侣感情', 'ganqing'],
+        ]),
       ]
     case 3:
       return [
         { kind: 'rate', label: '综合评分', value: rating(at(d, 'cy.star')) },
-        ...rich('cy', [['财运高点', 'gaodian'], ['低谷时期', 'didian'], ['简短总评', 'txt'], ['财富运势', 'zong'],
-          ['投资状况', 'touzi'], ['支出详解', 'zhichu']]),
+        ...rich('cy', [
+          ['财运高点', 'gaodian'],
+          ['低谷时期', 'didian'],
+          ['简短总评', 'txt'],
+          ['财富运势', 'zong'],
+          ['投资状况', 'touzi'],
+          ['支出详解', 'zhichu'],
+        ]),
       ]
     case 4:
       return [
         // The career rating is `start`, not `star`.
         { kind: 'rate', label: '综合评分', value: rating(at(d, 'sy.start')) },
-        ...rich('sy', [['遇到贵人', 'guiren'], ['低谷时期', 'didian'], ['简短总评', 'txt'], ['事业运势', 'zong'],
-          ['工作学习', 'work'], ['职业学业', 'zy']]),
+        ...rich('sy', [
+          ['遇到贵人', 'guiren'],
+          ['低谷时期', 'didian'],
+          ['简短总评', 'txt'],
+          ['事业运势', 'zong'],
+          ['工作学习', 'work'],
+          ['职业学业', 'zy'],
+        ]),
       ]
     default:
       return []

@@ -54,7 +54,10 @@ export const bazi: ChartDef = {
   },
   sections: (d) => [
     { title: '起运', line: [{ text: '命主于出生后' }, { rich: textOf(d?.qysj) }, { text: '小时开始起运' }] },
-    { title: '交运', line: [{ text: `命主于公历${textOf(d?.zysj)}交运，以后每逢尾数带${textOf(d?.sub_zysj)}的年份交脱运` }] },
+    {
+      title: '交运',
+      line: [{ text: `命主于公历${textOf(d?.zysj)}交运，以后每逢尾数带${textOf(d?.sub_zysj)}的年份交脱运` }],
+    },
     { title: '纳音', items: [d?.nayin1, d?.nayin2, d?.nayin3, d?.nayin4].map(textOf) },
     { title: '大运', blocks: blockIfAny(d?.dayunhtml) },
     { title: '岁次', blocks: blockIfAny(d?.suicihtmljs) },
@@ -115,9 +118,32 @@ export const ziwei: ChartDef<ZiweiExtra> = {
 
 // ---------------------------------------------------------------- Astrology
 
-export const xpList = ['当太阳', '当月亮', '当水星', '当金星', '当火星', '当木星', '当土星', '当天王星', '当海王星', '当冥王星']
-export const xzList = ['落入白羊座', '落入金牛座', '落入双子座', '落入巨蟹座', '落入狮子座', '落入处女座', '落入天秤座',
-  '落入天蝎座', '落入射手座', '落入摩羯座', '落入水瓶座', '落入双鱼座']
+export const xpList = [
+  '当太阳',
+  '当月亮',
+  '当水星',
+  '当金星',
+  '当火星',
+  '当木星',
+  '当土星',
+  '当天王星',
+  '当海王星',
+  '当冥王星',
+]
+export const xzList = [
+  '落入白羊座',
+  '落入金牛座',
+  '落入双子座',
+  '落入巨蟹座',
+  '落入狮子座',
+  '落入处女座',
+  '落入天秤座',
+  '落入天蝎座',
+  '落入射手座',
+  '落入摩羯座',
+  '落入水瓶座',
+  '落入双鱼座',
+]
 
 export interface XingpanExtra {
   /** Positions in xpList and xzList from 0; 0 until a choice is made. */
@@ -151,8 +177,15 @@ export const liuren: ChartDef<LiurenExtra> = {
   path: '/ayunshi/liuren',
   checks: (v) => [NAME(v), BIRTH(v), REASON(v)],
   params: (v) => ({
-    name: v.name, zhanshi: v.reason, birthyear: yearOf(v.dateObj), sex: v.sex, date: v.birth, pai: '1',
-    guishen: v.radio1, scpf: v.radio2, zhouye: v.radio3,
+    name: v.name,
+    zhanshi: v.reason,
+    birthyear: yearOf(v.dateObj),
+    sex: v.sex,
+    date: v.birth,
+    pai: '1',
+    guishen: v.radio1,
+    scpf: v.radio2,
+    zhouye: v.radio3,
   }),
   sections: (d) => [
     { title: '旬空', items: [d?.yxk, d?.mxk, d?.dxk, d?.hxk].map(textOf), oneLine: true },
@@ -171,15 +204,33 @@ export const liuyao: ChartDef = {
   params: (v) => {
     const c = v.dateObj2
     return {
-      name: v.name, reason: v.reason, birthyear: yearOf(v.dateObj), sex: v.sex,
+      name: v.name,
+      reason: v.reason,
+      birthyear: yearOf(v.dateObj),
+      sex: v.sex,
       // The cast moment's parts as the picker gave them: unpadded, the hour after the hour rule.
-      sely: c?.year ?? '', selmo: c?.month ?? '', seld: c?.day ?? '', selh: c?.hour ?? '', selm: c?.minute ?? '',
-      Y1: 1, Y2: 1, Y3: 1, Y4: 1, Y5: 1, Y6: 1,
+      sely: c?.year ?? '',
+      selmo: c?.month ?? '',
+      seld: c?.day ?? '',
+      selh: c?.hour ?? '',
+      selm: c?.minute ?? '',
+      Y1: 1,
+      Y2: 1,
+      Y3: 1,
+      Y4: 1,
+      Y5: 1,
+      Y6: 1,
     }
   },
   rewrite: withInner,
   sections: (d) => [
-    { blocks: [...blockIfAny(d?.data?.top2html), ...blockIfAny(d?.data?.top3html), ...blockIfAny(d?.data?.top4html),
-      textOf(d?.data?.last)] },
+    {
+      blocks: [
+        ...blockIfAny(d?.data?.top2html),
+        ...blockIfAny(d?.data?.top3html),
+        ...blockIfAny(d?.data?.top4html),
+        textOf(d?.data?.last),
+      ],
+    },
   ],
 }

@@ -41,8 +41,14 @@ export function useChartForm<E = unknown>(def: ChartDef<E>, extra: () => E = () 
 
   const values = (): ChartValues & E => {
     const common: ChartValues = {
-      name: name.value, sex: sex.value, area: area.value, reason: reason.value,
-      birth: bt.birth.value, dateObj: bt.dateObj.value, birth2: bt.birth2.value, dateObj2: bt.dateObj2.value,
+      name: name.value,
+      sex: sex.value,
+      area: area.value,
+      reason: reason.value,
+      birth: bt.birth.value,
+      dateObj: bt.dateObj.value,
+      birth2: bt.birth2.value,
+      dateObj2: bt.dateObj2.value,
     }
     return { ...common, ...(extra() as object) } as ChartValues & E
   }

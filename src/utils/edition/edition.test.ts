@@ -2,32 +2,54 @@ import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { editionShareContent, useEditionShareHooks } from './share'
 import { landingPictures, startCheck } from './landing'
-import { homeTarget } from '@/pagesC/index/index.logic'
 import { mountInPage } from '@/shell/testing'
 
-const setting = { share_title: '我的专属测算', share_img: '/upload/s.png', pt_share_title: '超准八字', pt_share_img: '/upload/p.png' }
+const setting = {
+  share_title: '我的专属测算',
+  share_img: '/upload/s.png',
+  pt_share_title: '超准八字',
+  pt_share_img: '/upload/p.png',
+}
 const user = { username: '林晓', mobile: '13800000000' }
 
 describe('edition share content', () => {
   it.each([
-    ['signed in', { uid: 1000, userInfo: user, setting },
+    [
+      'signed in',
+      { uid: 1000, userInfo: user, setting },
       { title: '我的专属测算', path: '/pagesC/index/index?phone=13800000000', imageUrl: '/upload/s.png' },
-      { title: '我的专属测算', query: 'phone=13800000000', imageUrl: '/upload/s.png' }],
-    ['uid without a user record yet', { uid: 1000, userInfo: '', setting },
+      { title: '我的专属测算', query: 'phone=13800000000', imageUrl: '/upload/s.png' },
+    ],
+    [
+      'uid without a user record yet',
+      { uid: 1000, userInfo: '', setting },
       { title: '超准八字', path: '/pagesC/index/index', imageUrl: '/upload/p.png' },
-      { title: '超准八字', imageUrl: '/upload/p.png' }],
-    ['a record without a uid', { uid: '', userInfo: user, setting },
+      { title: '超准八字', imageUrl: '/upload/p.png' },
+    ],
+    [
+      'a record without a uid',
+      { uid: '', userInfo: user, setting },
       { title: '超准八字', path: '/pagesC/index/index', imageUrl: '/upload/p.png' },
-      { title: '超准八字', imageUrl: '/upload/p.png' }],
-    ['no setting stored', { uid: 1000, userInfo: user, setting: '' },
+      { title: '超准八字', imageUrl: '/upload/p.png' },
+    ],
+    [
+      'no setting stored',
+      { uid: 1000, userInfo: user, setting: '' },
       { title: '', path: '/pagesC/index/index?phone=13800000000', imageUrl: '' },
-      { title: '', query: 'phone=13800000000', imageUrl: '' }],
-    ['a record without mobile', { uid: 1000, userInfo: { username: '林晓' }, setting },
+      { title: '', query: 'phone=13800000000', imageUrl: '' },
+    ],
+    [
+      'a record without mobile',
+      { uid: 1000, userInfo: { username: '林晓' }, setting },
       { title: '我的专属测算', path: '/pagesC/index/index?phone=', imageUrl: '/upload/s.png' },
-      { title: '我的专属测算', query: 'phone=', imageUrl: '/upload/s.png' }],
-    ['a crafted mobile stays one value', { uid: 1000, userInfo: { mobile: '1&uid=2' }, setting },
+      { title: '我的专属测算', query: 'phone=', imageUrl: '/upload/s.png' },
+    ],
+    [
+      'a crafted mobile stays one value',
+      { uid: 1000, userInfo: { mobile: '1&uid=2' }, setting },
       { title: '我的专属测算', path: '/pagesC/index/index?phone=1%26uid%3D2', imageUrl: '/upload/s.png' },
-      { title: '我的专属测算', query: 'phone=1%26uid%3D2', imageUrl: '/upload/s.png' }],
+      { title: '我的专属测算', query: 'phone=1%26uid%3D2', imageUrl: '/upload/s.png' },
+    ],
   ])('%s', (_n, store, chat, timeline) => {
     const out = editionShareContent(store)
     expect(out.chat).toEqual(chat)
@@ -45,9 +67,16 @@ describe('edition share content', () => {
 
 describe('landing pictures and start checks', () => {
   it.each([
-    ['header, start, details', [{ image: 'h' }, { image: 's' }, { image: 'd1' }, { image: 'd2' }], { header: 'h', start: 's', details: ['d1', 'd2'] }],
-    ['entries without a picture are skipped', [{ image: 'h' }, {}, null, { image: 's' }, { image: '' }, { image: 'd1' }],
-      { header: 'h', start: 's', details: ['d1'] }],
+    [
+      'header, start, details',
+      [{ image: 'h' }, { image: 's' }, { image: 'd1' }, { image: 'd2' }],
+      { header: 'h', start: 's', details: ['d1', 'd2'] },
+    ],
+    [
+      'entries without a picture are skipped',
+      [{ image: 'h' }, {}, null, { image: 's' }, { image: '' }, { image: 'd1' }],
+      { header: 'h', start: 's', details: ['d1'] },
+    ],
     ['one picture', [{ image: 'h' }], { header: 'h', start: '', details: [] }],
     ['not a list', { image: 'h' }, { header: '', start: '', details: [] }],
   ])('%s', (_n, data, expected) => {
@@ -58,33 +87,33 @@ describe('landing pictures and start checks', () => {
   it.each([
     ['nothing filled', false, one, { message: '请填写姓名' }],
     ['no birth', false, { ...one, name: '林' }, { message: '请选择生日' }],
-    ['blanks count as a name, kept as typed', false, { ...one, name: '  ', birth: '1990-3-7 08:05', gender: '0' },
-      { input: { name: '  ', gender: '0', birthday: '1990-3-7 08:05' } }],
+    [
+      'blanks count as a name, kept as typed',
+      false,
+      { ...one, name: '  ', birth: '1990-3-7 08:05', gender: '0' },
+      { input: { name: '  ', gender: '0', birthday: '1990-3-7 08:05' } },
+    ],
     ['couple: nothing', true, one, { message: '请填写男方姓名' }],
     ['couple: man without birth', true, { ...one, name: '甲' }, { message: '请选择男方生日' }],
-    ['couple: woman unnamed though born', true, { ...one, name: '甲', birth: '1990-1-1 10:10', birth2: '1991-2-2 10:10' },
-      { message: '请填写女方姓名' }],
-    ['couple: woman without birth', true, { ...one, name: '甲', birth: '1990-1-1 10:10', name2: '乙' }, { message: '请选择女方生日' }],
-    ['couple: complete, no sex kept', true, { ...one, name: '甲', birth: '1990-1-1 10:10', name2: '乙', birth2: '1991-2-2 24:10' },
-      { input: { name: '甲', birthday: '1990-1-1 10:10', name2: '乙', birthday2: '1991-2-2 24:10' } }],
+    [
+      'couple: woman unnamed though born',
+      true,
+      { ...one, name: '甲', birth: '1990-1-1 10:10', birth2: '1991-2-2 10:10' },
+      { message: '请填写女方姓名' },
+    ],
+    [
+      'couple: woman without birth',
+      true,
+      { ...one, name: '甲', birth: '1990-1-1 10:10', name2: '乙' },
+      { message: '请选择女方生日' },
+    ],
+    [
+      'couple: complete, no sex kept',
+      true,
+      { ...one, name: '甲', birth: '1990-1-1 10:10', name2: '乙', birth2: '1991-2-2 24:10' },
+      { input: { name: '甲', birthday: '1990-1-1 10:10', name2: '乙', birthday2: '1991-2-2 24:10' } },
+    ],
   ])('%s', (_n, couple, form, expected) => {
     expect(startCheck(couple, form)).toEqual(expected)
-  })
-})
-
-describe('edition home target', () => {
-  it.each([
-    [false, '3', '/pagesC/index/hehun'],
-    [0, 3, '/pagesC/index/hehun'],
-    [undefined, '1', '/pagesC/index/baZiJingPi'],
-    [false, 5, '/pagesC/index/baZiCaiYun'],
-    [false, '6', undefined],
-    [false, 0, undefined],
-    [false, '', undefined],
-    [false, '1.5', undefined],
-    [true, '', '/pagesC/xingzuo/index'],
-    [1, '9', '/pagesC/xingzuo/index'],
-  ])('open %s, number %j → %s', (open, num, target) => {
-    expect(homeTarget(open, num)).toBe(target)
   })
 })

@@ -60,8 +60,16 @@ export type ReadingInput =
 /** The start checks in order: the first failure's message, or the ReadingInput to store. Only empty text fails. */
 export function startCheck(couple: boolean, f: LandingForm): { message: string } | { input: ReadingInput } {
   const rules: Array<[string, string]> = couple
-    ? [[f.name, '请填写男方姓名'], [f.birth, '请选择男方生日'], [f.name2, '请填写女方姓名'], [f.birth2, '请选择女方生日']]
-    : [[f.name, '请填写姓名'], [f.birth, '请选择生日']]
+    ? [
+        [f.name, '请填写男方姓名'],
+        [f.birth, '请选择男方生日'],
+        [f.name2, '请填写女方姓名'],
+        [f.birth2, '请选择女方生日'],
+      ]
+    : [
+        [f.name, '请填写姓名'],
+        [f.birth, '请选择生日'],
+      ]
   const failed = rules.find(([v]) => v === '')
   if (failed) return { message: failed[1] }
   return {

@@ -3,14 +3,30 @@ import { RESULTS, readingInputOf, personParams, coupleParams, peachTable, peachS
 
 describe('edition request fields', () => {
   it.each([
-    ['form check fields merged last', { name: '林晓', gender: '0', birthday: '1990-3-7 08:05' }, 2,
-      { type: 2, name: '林晓', gender: '0', birth_date: '1990-3-7', birth_hour: '08' }],
-    ['no tab off the BaZi page', { name: '林晓', gender: '1', birthday: '1990-3-7 08:05' }, undefined,
-      { name: '林晓', gender: '1', birth_date: '1990-3-7', birth_hour: '08' }],
-    ['hour 24: the check gives nothing, nothing added', { name: '林晓', gender: '1', birthday: '1990-3-7 24:05' }, 1,
-      { type: 1, name: '林晓', gender: '1' }],
-    ['a blank name: the check gives nothing', { name: '  ', gender: '1', birthday: '1990-3-7 08:05' }, undefined,
-      { name: '  ', gender: '1' }],
+    [
+      'form check fields merged last',
+      { name: '林晓', gender: '0', birthday: '1990-3-7 08:05' },
+      2,
+      { type: 2, name: '林晓', gender: '0', birth_date: '1990-3-7', birth_hour: '08' },
+    ],
+    [
+      'no tab off the BaZi page',
+      { name: '林晓', gender: '1', birthday: '1990-3-7 08:05' },
+      undefined,
+      { name: '林晓', gender: '1', birth_date: '1990-3-7', birth_hour: '08' },
+    ],
+    [
+      'hour 24: the check gives nothing, nothing added',
+      { name: '林晓', gender: '1', birthday: '1990-3-7 24:05' },
+      1,
+      { type: 1, name: '林晓', gender: '1' },
+    ],
+    [
+      'a blank name: the check gives nothing',
+      { name: '  ', gender: '1', birthday: '1990-3-7 08:05' },
+      undefined,
+      { name: '  ', gender: '1' },
+    ],
   ])('%s', (_n, input, tab, expected) => {
     const out = personParams(input, tab)
     expect(out).toEqual(expected)
@@ -19,17 +35,30 @@ describe('edition request fields', () => {
 
   it('the marriage body sends both births with seconds', () => {
     expect(coupleParams({ name: '甲', birthday: '1990-1-1 10:10', name2: '乙', birthday2: '1991-2-2 24:05' })).toEqual({
-      name1: '甲', name2: '乙', birthday1: '1990-1-1 10:10:00', birthday2: '1991-2-2 24:05:00',
+      name1: '甲',
+      name2: '乙',
+      birthday1: '1990-1-1 10:10:00',
+      birthday2: '1991-2-2 24:05:00',
     })
   })
 
   it.each([
-    ['one person', { name: '林', gender: '1', birthday: '1990-1-1 10:10' }, false, { name: '林', gender: '1', birthday: '1990-1-1 10:10' }],
+    [
+      'one person',
+      { name: '林', gender: '1', birthday: '1990-1-1 10:10' },
+      false,
+      { name: '林', gender: '1', birthday: '1990-1-1 10:10' },
+    ],
     ['no birthday', { name: '林', gender: '1' }, false, null],
     ['no name', { name: '', birthday: '1990-1-1 10:10' }, false, null],
     ['not a record', 'x', false, null],
     ['a one-person input on the marriage page', { name: '林', gender: '1', birthday: '1990-1-1 10:10' }, true, null],
-    ['both people', { name: '甲', birthday: 'b1', name2: '乙', birthday2: 'b2' }, true, { name: '甲', birthday: 'b1', name2: '乙', birthday2: 'b2' }],
+    [
+      'both people',
+      { name: '甲', birthday: 'b1', name2: '乙', birthday2: 'b2' },
+      true,
+      { name: '甲', birthday: 'b1', name2: '乙', birthday2: 'b2' },
+    ],
   ])('stored input: %s', (_n, stored, couple, expected) => {
     expect(readingInputOf(stored, couple)).toEqual(expected)
   })
@@ -58,7 +87,8 @@ describe('edition answer paths', () => {
 
   it('marriage keeps the match beside the sign comparison and has no record mode', () => {
     expect(R('hehunDetail').fresh({ data: { data: { name: '甲' }, xz: { shorttxt: 's' } } })).toEqual({
-      take: true, payload: { match: { name: '甲' }, xz: { shorttxt: 's' } },
+      take: true,
+      payload: { match: { name: '甲' }, xz: { shorttxt: 's' } },
     })
     expect(R('hehunDetail').record).toBeNull()
     expect(R('hehunDetail').method).toBe('POST')
@@ -74,9 +104,16 @@ describe('peach-blossom cards', () => {
   })
 
   it('the love comment comes first, then the four fields in screen order', () => {
-    const p = { rglm: { aqfx: 'A' }, return: { info: { sxgx: { yinyuana: 'a', yinyuanb: 'b', yinyuanc: 'c', yinyuanf: 'f' } } } }
+    const p = {
+      rglm: { aqfx: 'A' },
+      return: { info: { sxgx: { yinyuana: 'a', yinyuanb: 'b', yinyuanc: 'c', yinyuanf: 'f' } } },
+    }
     expect(peachSections(p).map((s) => [s.title, s.html])).toEqual([
-      ['感情综合点评', 'A'], ['您的感情婚姻总评', 'b'], ['您的婚配建议与补救', 'c'], ['您今年流年感情运程', 'a'], ['您的感情婚姻建议', 'f'],
+      ['感情综合点评', 'A'],
+      ['您的感情婚姻总评', 'b'],
+      ['您的婚配建议与补救', 'c'],
+      ['您今年流年感情运程', 'a'],
+      ['您的感情婚姻建议', 'f'],
     ])
   })
 })

@@ -2,10 +2,10 @@
 // request fields built from the stored ReadingInput.
 import { at, type Section } from '@/utils/reading/pillars'
 import { payloadAtData, payloadAtContent, type Take } from '@/utils/reading/useReading'
-import { checkedBirthFields } from '@/utils/account'
+import { checkedBirthFields } from '@/utils/account/account'
 import type { ApiEnvelope } from '@/utils/request'
-import * as bazi from '@/pages/index/bzCesuan.logic'
-import * as wealth from '@/pages/index/bzCaiyun.logic'
+import * as bazi from '@/utils/reading/bazi'
+import * as wealth from '@/utils/reading/wealth'
 
 export interface ResultPage {
   order_type: number
@@ -26,11 +26,41 @@ export function marriageFresh(body: ApiEnvelope | undefined): Take {
 }
 
 export const RESULTS: Record<string, ResultPage> = {
-  'pagesC/index/baZiJingPiDetail': { order_type: 20, endpoint: '/ayunshi/webbazics', method: 'GET', fresh: bazi.fresh, record: bazi.record },
-  'pagesC/index/yunShiZongShuDetail': { order_type: 14, endpoint: '/ayunshi/webbasism', method: 'GET', fresh: payloadAtData, record: payloadAtContent },
-  'pagesC/index/hehunDetail': { order_type: 11, endpoint: '/ayunshi/webhehun', method: 'POST', fresh: marriageFresh, record: null },
-  'pagesC/index/taoHuaYunDetail': { order_type: 33, endpoint: '/ayunshi/webtaohua', method: 'GET', fresh: payloadAtData, record: payloadAtContent },
-  'pagesC/index/baZiCaiYunDetail': { order_type: 17, endpoint: '/ayunshi/webcaiyun', method: 'GET', fresh: wealth.fresh, record: wealth.record },
+  'pagesC/index/baZiJingPiDetail': {
+    order_type: 20,
+    endpoint: '/ayunshi/webbazics',
+    method: 'GET',
+    fresh: bazi.fresh,
+    record: bazi.record,
+  },
+  'pagesC/index/yunShiZongShuDetail': {
+    order_type: 14,
+    endpoint: '/ayunshi/webbasism',
+    method: 'GET',
+    fresh: payloadAtData,
+    record: payloadAtContent,
+  },
+  'pagesC/index/hehunDetail': {
+    order_type: 11,
+    endpoint: '/ayunshi/webhehun',
+    method: 'POST',
+    fresh: marriageFresh,
+    record: null,
+  },
+  'pagesC/index/taoHuaYunDetail': {
+    order_type: 33,
+    endpoint: '/ayunshi/webtaohua',
+    method: 'GET',
+    fresh: payloadAtData,
+    record: payloadAtContent,
+  },
+  'pagesC/index/baZiCaiYunDetail': {
+    order_type: 17,
+    endpoint: '/ayunshi/webcaiyun',
+    method: 'GET',
+    fresh: wealth.fresh,
+    record: wealth.record,
+  },
 }
 
 export interface PersonInput {

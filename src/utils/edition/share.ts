@@ -12,7 +12,8 @@ export interface EditionShareStore {
 }
 
 const record = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as any) : {})
-const filled = (v: unknown) => v !== '' && v !== null && v !== undefined && !(typeof v === 'object' && !Object.keys(v as object).length)
+const filled = (v: unknown) =>
+  v !== '' && v !== null && v !== undefined && !(typeof v === 'object' && !Object.keys(v as object).length)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Store values in, the chat and timeline share contents out. */

@@ -63,9 +63,7 @@ export function useEditionReading(o: EditionReadingOptions) {
       }
       return true
     },
-    onFail: couple
-      ? (e) => showToast({ title: String((e as { msg?: unknown })?.msg ?? ''), icon: 'none' })
-      : undefined,
+    onFail: couple ? (e) => showToast({ title: String((e as { msg?: unknown })?.msg ?? ''), icon: 'none' }) : undefined,
   }
   return useReading(config)
 }

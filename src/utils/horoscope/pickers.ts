@@ -32,4 +32,5 @@ export const animalPicker: PickerConfig = {
 }
 
 /** The reading's address for a row; the id is the table's own number. */
-export const detailUrl = (c: PickerConfig, row: { id: number }) => c.detail + '?id=' + encodeURIComponent(String(row.id))
+export const detailUrl = (c: PickerConfig, row: { id: number }) =>
+  c.detail + '?id=' + encodeURIComponent(String(row.id))

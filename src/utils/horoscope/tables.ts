@@ -33,7 +33,12 @@ export const SignTable: SignRow[] = [
   [10, '摩羯座', '12.22-1.19', 'f1/b945c54ab3253970e44a90f663b280'],
   [11, '水瓶座', '1.20-2.18', 'c6/13c91b5e73bebe82a6c5bd44f326cb'],
   [12, '双鱼座', '2.19-3.20', '35/02f8350cd39162426b323a077ac06d'],
-].map(([id, name, date, hash]) => ({ id: id as number, name: name as string, date: date as string, icon: icon(hash as string) }))
+].map(([id, name, date, hash]) => ({
+  id: id as number,
+  name: name as string,
+  date: date as string,
+  icon: icon(hash as string),
+}))
 
 export const AnimalTable: AnimalRow[] = [
   [1, '子鼠', '89/b889509b67310f58a4c54042774f13'],
@@ -49,7 +54,10 @@ export const AnimalTable: AnimalRow[] = [
   [11, '戌狗', 'fd/7b8fe46ab8b4e61272f8f662369d2a'],
   [12, '亥猪', 'dd/1bb16ab1b8f34285ccc5c813b48d36'],
 ].map(([id, name, hash]) => ({
-  id: id as number, name: name as string, value: (name as string).slice(1), icon: icon(hash as string),
+  id: id as number,
+  name: name as string,
+  value: (name as string).slice(1),
+  icon: icon(hash as string),
 }))
 
 /** A table id given as a number or a decimal text; anything else is none. */

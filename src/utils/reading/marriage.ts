@@ -16,8 +16,13 @@ export function personPart(d: unknown, n: 1 | 2): { heading: string; lines: stri
   const f = (k: string) => text(at(d, k + n))
   return {
     heading: `${n}、${name}的命格`,
-    lines: ['生肖：' + f('shengxiao'), '十神：' + f('shishen'), '乾造：' + f('qianzao'), '支十神：' + f('zhishishen'),
-      '十神：' + f('shishen_for')],
+    lines: [
+      '生肖：' + f('shengxiao'),
+      '十神：' + f('shishen'),
+      '乾造：' + f('qianzao'),
+      '支十神：' + f('zhishishen'),
+      '十神：' + f('shishen_for'),
+    ],
   }
 }
 

@@ -24,7 +24,11 @@ export const typeList: Array<{ label: string; path: string; fields: Fields }> = 
 ]
 
 /** The request of a mode: its path and the fields beside `uid`. */
-export function pairingRequest(mode: number, male: Attributes, female: Attributes): { path: string; data: Record<string, string> } {
+export function pairingRequest(
+  mode: number,
+  male: Attributes,
+  female: Attributes,
+): { path: string; data: Record<string, string> } {
   const t = typeList[mode] ?? typeList[0]
   return { path: t.path, data: t.fields(male, female) }
 }

@@ -4,11 +4,17 @@ import { mountPage, advance, installFake, type Mounted } from '@/shell/testing'
 import { payFromPopup } from '@/utils/reading/testing'
 
 const ROUTE = 'pages/index/benzCesuan'
-const setting = { show_danjia: 1, vip_price: '68.00', price: Array.from({ length: 40 }, (_, i) => ({ price: `${i + 1}.90` })) }
+const setting = {
+  show_danjia: 1,
+  vip_price: '68.00',
+  price: Array.from({ length: 40 }, (_, i) => ({ price: `${i + 1}.90` })),
+}
 const signedIn = { uid: 1000, open_auth: true, setting }
 const week = (logId: unknown = 'L1', text = '<p>本周运势稳中有升</p>') => ({ code: 1, logId, data: { yunshi: text } })
 
-async function open(o: { store?: Record<string, unknown>; answers?: Record<string, unknown>; query?: Record<string, string> } = {}) {
+async function open(
+  o: { store?: Record<string, unknown>; answers?: Record<string, unknown>; query?: Record<string, string> } = {},
+) {
   return mountPage(ROUTE, {
     store: o.store ?? signedIn,
     query: o.query,
@@ -23,7 +29,6 @@ const view = (m: Mounted) => ({
   skeleton: m.wrapper.find('.van-skeleton').exists(),
   tui: m.wrapper.findComponent({ name: 'bizhiTui' }).exists(),
 })
-
 
 describe('reading unit: fresh mode', () => {
   it('asks the reading, then one unlock check with its logId, and shows the locked view', async () => {
@@ -73,7 +78,11 @@ describe('reading unit: fresh mode', () => {
 
 describe('reading unit: a fresh answer after an unlocked one (a tab change)', () => {
   const BZ = 'pages/index/bzCesuan'
-  const bz = (logId?: string) => ({ code: 1, ...(logId ? { logId } : {}), data: { xgfx: '<p>性格开朗</p>', mzjp: '<p>命造平和</p>' } })
+  const bz = (logId?: string) => ({
+    code: 1,
+    ...(logId ? { logId } : {}),
+    data: { xgfx: '<p>性格开朗</p>', mzjp: '<p>命造平和</p>' },
+  })
   it.each([
     ['with its own logId: its check and its order carry it', 'T2', 'T2', 1],
     ['without a logId: checked without one, and nothing is sold', undefined, '', 0],
@@ -100,10 +109,15 @@ describe('reading unit: a fresh answer after an unlocked one (a tab change)', ()
 describe('reading unit: payment', () => {
   it('pays with uid, order_type and logId; checks with oid 2000 ms later and unlocks', async () => {
     vi.useFakeTimers()
-    const m = await open({ answers: { 'ayunshi/submitorder': { code: 1, data: { isPay: 0, info: 'order-text', oid: 'O7' } } } })
+    const m = await open({
+      answers: { 'ayunshi/submitorder': { code: 1, data: { isPay: 0, info: 'order-text', oid: 'O7' } } },
+    })
     m.fake.answer('ayunshi/hasauth', (req: any) => ({ data: { isok: req.data.oid === 'O7' } }))
     await payFromPopup(m)
-    expect(m.fake.sent('ayunshi/submitorder')[0]).toMatchObject({ method: 'POST', data: { uid: 1000, order_type: 13, logId: 'L1' } })
+    expect(m.fake.sent('ayunshi/submitorder')[0]).toMatchObject({
+      method: 'POST',
+      data: { uid: 1000, order_type: 13, logId: 'L1' },
+    })
     expect(m.fake.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'order-text' })
     expect(m.fake.messages).toContain('支付成功~')
     expect(m.wrapper.find('.pay-modal__single').isVisible()).toBe(false)
@@ -149,7 +163,11 @@ describe('reading unit: payment', () => {
   it('starts no order before a reading is known', async () => {
     const fake = installFake()
     fake.hold('ayunshi/getweekyunshi')
-    const m = await mountPage(ROUTE, { fake, store: signedIn, answers: { 'ayunshi/submitorder': { data: { isPay: 1 } } } })
+    const m = await mountPage(ROUTE, {
+      fake,
+      store: signedIn,
+      answers: { 'ayunshi/submitorder': { data: { isPay: 1 } } },
+    })
     await payFromPopup(m)
     expect(fake.sent('ayunshi/submitorder')).toHaveLength(0)
     expect(m.wrapper.find('.pay-modal__single').isVisible()).toBe(true)

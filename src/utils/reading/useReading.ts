@@ -95,8 +95,7 @@ export function useReading(config: ReadingConfig) {
   // A form page sends one reading request at a time.
   const pending = ref(false)
 
-  const extra = (purpose: 'pay' | 'check') =>
-    config.unlockFields ? config.unlockFields(dataCont.value, purpose) : {}
+  const extra = (purpose: 'pay' | 'check') => (config.unlockFields ? config.unlockFields(dataCont.value, purpose) : {})
 
   function apply(t: Take): boolean {
     if (!t.take) return false
@@ -174,17 +173,15 @@ export function useReading(config: ReadingConfig) {
     if (fields === null) return
     const mine = ++checkTicket
     const forReading = readingTicket
-    pay
-      .hasauth({ uid: uid(), order_type: order_type.value, logId: logId.value, oid: oid.value, ...fields }, opts)
-      .then(
-        (answer) => {
-          if (mine !== checkTicket || forReading !== readingTicket || closed) return
-          config.afterCheck?.(answer)
-          isPay.value = !!answer?.isok
-          if (isPay.value) showpay.value = false
-        },
-        () => {},
-      )
+    pay.hasauth({ uid: uid(), order_type: order_type.value, logId: logId.value, oid: oid.value, ...fields }, opts).then(
+      (answer) => {
+        if (mine !== checkTicket || forReading !== readingTicket || closed) return
+        config.afterCheck?.(answer)
+        isPay.value = !!answer?.isok
+        if (isPay.value) showpay.value = false
+      },
+      () => {},
+    )
   }
 
   function payShowFun(): void {
@@ -246,8 +243,23 @@ export function useReading(config: ReadingConfig) {
   })
 
   return {
-    dataCont, isPay, order_type, showpay, logId, oid, dLogId, open_auth, bgConfig,
-    pending, getData, getLogDetail, hasauth, payShowFun, payFun, refetch, submit,
+    dataCont,
+    isPay,
+    order_type,
+    showpay,
+    logId,
+    oid,
+    dLogId,
+    open_auth,
+    bgConfig,
+    pending,
+    getData,
+    getLogDetail,
+    hasauth,
+    payShowFun,
+    payFun,
+    refetch,
+    submit,
   }
 }
 

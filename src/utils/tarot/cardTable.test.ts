@@ -1,10 +1,30 @@
 import { describe, it, expect } from 'vitest'
-import { fanOffset, fanPose, slotPose, turnPose, marksFor, picksFor, isRefused, isComplete, poseStyle } from './cardTable'
+import {
+  fanOffset,
+  fanPose,
+  slotPose,
+  turnPose,
+  marksFor,
+  picksFor,
+  isRefused,
+  isComplete,
+  poseStyle,
+} from './cardTable'
 
 describe('card table rules', () => {
   it.each([
-    ['', -30], [0, -30], [330, -30], [331, -50], [375, -50], ['375', -50], [376, -60], [390, -60],
-    [391, -75], [410, -75], [411, -70], [1024, -70],
+    ['', -30],
+    [0, -30],
+    [330, -30],
+    [331, -50],
+    [375, -50],
+    ['375', -50],
+    [376, -60],
+    [390, -60],
+    [391, -75],
+    [410, -75],
+    [411, -70],
+    [1024, -70],
   ])('fan offset for width %j is %i', (width, k) => {
     expect(fanOffset(width)).toBe(k)
   })
@@ -40,12 +60,23 @@ describe('card table rules', () => {
     expect(turned.map((t) => [t.top, t.left])).toEqual(slots.map((s) => [s.top, s.left]))
     expect(() => slotPose(6)).toThrow(RangeError)
     expect(poseStyle(slots[1])).toEqual({
-      transform: 'rotate(0deg) translateX(-50%)', transformOrigin: '50% 140%',
-      transition: 'transform 1000ms linear, left 1000ms linear, top 1000ms linear', left: '50%', top: '200px',
+      transform: 'rotate(0deg) translateX(-50%)',
+      transformOrigin: '50% 140%',
+      transition: 'transform 1000ms linear, left 1000ms linear, top 1000ms linear',
+      left: '50%',
+      top: '200px',
     })
   })
 
-  it.each([[0, 3], [1, 3], [2, 3], [3, 3], [4, 4], [5, 5], [7, 5]])('a draw of %i shows %i marks', (size, marks) => {
+  it.each([
+    [0, 3],
+    [1, 3],
+    [2, 3],
+    [3, 3],
+    [4, 4],
+    [5, 5],
+    [7, 5],
+  ])('a draw of %i shows %i marks', (size, marks) => {
     expect(marksFor(size)).toBe(marks)
   })
 
@@ -59,7 +90,8 @@ describe('card table rules', () => {
       [{ index: 22 }, true],
       [{ index: -1 }, true],
     ]
-    for (const [change, refused] of cases) expect(isRefused({ ...base, ...change }), JSON.stringify(change)).toBe(refused)
+    for (const [change, refused] of cases)
+      expect(isRefused({ ...base, ...change }), JSON.stringify(change)).toBe(refused)
     expect(picksFor(7)).toBe(5)
     expect(picksFor(2)).toBe(2)
   })

@@ -29,7 +29,13 @@ export function fanOffset(width: unknown): number {
 
 /** Fanned card n (0-based): turned 3n − 30 degrees about a point below the card, 7 px apart. */
 export function fanPose(n: number, k: number, duration: number): Pose {
-  return { duration, origin: '50% 140%', transform: `rotate(${3 * n - 30}deg)`, left: `${20 + 7 * n - k}px`, top: '0px' }
+  return {
+    duration,
+    origin: '50% 140%',
+    transform: `rotate(${3 * n - 30}deg)`,
+    left: `${20 + 7 * n - k}px`,
+    top: '0px',
+  }
 }
 
 // Slot of pick 1..5: top, left and the shift in card widths that puts it centred or at the right edge.
@@ -70,7 +76,13 @@ export function picksFor(size: number, limit = SLOTS): number {
 }
 
 /** A tap on deck card i is refused when it is picked, off the deck, or all picks are made. */
-export function isRefused(o: { index: number; deckSize: number; picked: boolean; paiHas: number; picks: number }): boolean {
+export function isRefused(o: {
+  index: number
+  deckSize: number
+  picked: boolean
+  paiHas: number
+  picks: number
+}): boolean {
   if (!Number.isInteger(o.index) || o.index < 0 || o.index >= o.deckSize) return true
   return o.picked || o.paiHas >= o.picks
 }
@@ -86,7 +98,10 @@ export const positionOfZf = (zf: unknown): '1' | '2' => (isOne(zf) ? '1' : '2')
 export const isUpright = (position: unknown): boolean => isOne(position)
 
 /** The line under a revealed card. */
-export function captionOf(card: { nums?: unknown; name?: unknown; position?: unknown }): { title: string; side: string } {
+export function captionOf(card: { nums?: unknown; name?: unknown; position?: unknown }): {
+  title: string
+  side: string
+} {
   return {
     title: `${card.nums ?? ''}.${card.name ?? ''}`,
     side: isUpright(card.position) ? '【正位】' : '【逆位】',

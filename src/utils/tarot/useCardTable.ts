@@ -3,7 +3,15 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useTimers } from '@/utils/timers'
 import {
-  FACES_AT_MS, TURN_AT_MS, fanOffset, fanPose, isComplete, isRefused, marksFor, picksFor, slotPose, turnPose,
+  FACES_AT_MS,
+  TURN_AT_MS,
+  fanOffset,
+  fanPose,
+  isComplete,
+  isRefused,
+  picksFor,
+  slotPose,
+  turnPose,
   type Pose,
 } from './cardTable'
 
@@ -101,8 +109,20 @@ export function useCardTable(o: CardTableOptions) {
   /** The picked cards in pick order. */
   const picked = computed(() => checklist.value.map((i) => paiList.value[i]))
 
-  return { paiList, animationArr, paiHas, checklist, showPai, complete, visible, markCount, picked, setDeck, checkPai, stop }
+  return {
+    paiList,
+    animationArr,
+    paiHas,
+    checklist,
+    showPai,
+    complete,
+    visible,
+    markCount,
+    picked,
+    setDeck,
+    checkPai,
+    stop,
+  }
 }
 
 export type CardTable = ReturnType<typeof useCardTable>
-

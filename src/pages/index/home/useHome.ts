@@ -15,9 +15,16 @@ import { storeConfig, storeShareAuth } from '@/launch'
 import { latestOnly } from '@/utils/latest'
 import { useTimers } from '@/utils/timers'
 import {
-  record, list, folkList, folkRoute, agreementRoute, homeBody, birthDataExpired, popupDue, cardStyles, scrollShows,
-  type Rec,
+  folkList,
+  folkRoute,
+  agreementRoute,
+  homeBody,
+  birthDataExpired,
+  popupDue,
+  cardStyles,
+  scrollShows,
 } from '../index.logic'
+import { record, list, type Rec } from '@/utils/answer'
 
 const LOGIN = '/pages/my/login'
 
@@ -56,8 +63,14 @@ export function useHome() {
   const dataOf = (res: ApiResponse) => res.data?.data
 
   // Shows can overlap; each slot applies only its newest answer.
-  const slots = { flag: latestOnly(), expiry: latestOnly(), user: latestOnly(), bazi: latestOnly(), wealth: latestOnly(),
-    peach: latestOnly() }
+  const slots = {
+    flag: latestOnly(),
+    expiry: latestOnly(),
+    user: latestOnly(),
+    bazi: latestOnly(),
+    wealth: latestOnly(),
+    peach: latestOnly(),
+  }
   const ignore = () => {}
 
   const { later } = useTimers()
@@ -78,15 +91,18 @@ export function useHome() {
   }
 
   function init() {
-    request({ url: '/goods/config', data: { uid: uid(), userTimestamp: getStorageSync('userTimestamp') } }).then((res) => {
-      const data = record(dataOf(res))
-      storeConfig(data)
-      open_auth.value = !data.open_auth
-      isShowContent.value = true
-      setting.value = record(data.setting)
-      openShopAuth.value = isOne(setting.value.shop_open)
-      getSwiper()
-    }, logFailure('/goods/config'))
+    request({ url: '/goods/config', data: { uid: uid(), userTimestamp: getStorageSync('userTimestamp') } }).then(
+      (res) => {
+        const data = record(dataOf(res))
+        storeConfig(data)
+        open_auth.value = !data.open_auth
+        isShowContent.value = true
+        setting.value = record(data.setting)
+        openShopAuth.value = isOne(setting.value.shop_open)
+        getSwiper()
+      },
+      logFailure('/goods/config'),
+    )
   }
 
   function getSwiper() {
@@ -118,44 +134,68 @@ export function useHome() {
   }
 
   function getisTousu() {
-    slots.flag(get('member/checkIp', {}, true), (res) => {
-      isTousu.value = isOne(res.data?.code)
-      if (isTousu.value) redirectTo({ url: '/pages/index/rili' })
-      else getcheckBazi()
-    }, ignore)
+    slots.flag(
+      get('member/checkIp', {}, true),
+      (res) => {
+        isTousu.value = isOne(res.data?.code)
+        if (isTousu.value) redirectTo({ url: '/pages/index/rili' })
+        else getcheckBazi()
+      },
+      ignore,
+    )
   }
 
   function getcheckBazi() {
-    slots.expiry(get('/ayunshi/checkBazi', {}, true), (res) => {
-      if (!birthDataExpired(res.data)) return
-      showModal({ content: '信息已过期，请重新保存八字信息', showCancel: false }).then(() =>
-        navigateTo({ url: '/pages/my/editInfo' }),
-      )
-    }, ignore)
+    slots.expiry(
+      get('/ayunshi/checkBazi', {}, true),
+      (res) => {
+        if (!birthDataExpired(res.data)) return
+        showModal({ content: '信息已过期，请重新保存八字信息', showCancel: false }).then(() =>
+          navigateTo({ url: '/pages/my/editInfo' }),
+        )
+      },
+      ignore,
+    )
   }
 
   function getUserInfo() {
-    slots.user(post('/member/myinfo'), forUser((res: ApiResponse) => {
-      const info = record(record(dataOf(res)).userInfo)
-      userInfo.value = info
-      setStorageSync('userInfo', info)
-    }), logFailure('/member/myinfo'))
+    slots.user(
+      post('/member/myinfo'),
+      forUser((res: ApiResponse) => {
+        const info = record(record(dataOf(res)).userInfo)
+        userInfo.value = info
+        setStorageSync('userInfo', info)
+      }),
+      logFailure('/member/myinfo'),
+    )
   }
 
   function getData() {
-    slots.bazi(get('/ayunshi/bazics', { type: 1 }), forUser((res: ApiResponse) => (dataCont.value = record(dataOf(res)))), ignore)
+    slots.bazi(
+      get('/ayunshi/bazics', { type: 1 }),
+      forUser((res: ApiResponse) => (dataCont.value = record(dataOf(res)))),
+      ignore,
+    )
   }
 
   function getData2() {
-    slots.wealth(get('/ayunshi/xincaiyun', {}, true), forUser((res: ApiResponse) => {
-      const data = dataOf(res)
-      // An answer without `return` leaves the preview empty rather than breaking the card.
-      if (data) dataCont2.value = record(record(record(data).return).data)
-    }), ignore)
+    slots.wealth(
+      get('/ayunshi/xincaiyun', {}, true),
+      forUser((res: ApiResponse) => {
+        const data = dataOf(res)
+        // An answer without `return` leaves the preview empty rather than breaking the card.
+        if (data) dataCont2.value = record(record(record(data).return).data)
+      }),
+      ignore,
+    )
   }
 
   function getData3() {
-    slots.peach(get('/ayunshi/taohua', {}, true), forUser((res: ApiResponse) => (dataCont3.value = record(dataOf(res)))), ignore)
+    slots.peach(
+      get('/ayunshi/taohua', {}, true),
+      forUser((res: ApiResponse) => (dataCont3.value = record(dataOf(res)))),
+      ignore,
+    )
   }
 
   onLoad((query) => {
@@ -177,10 +217,13 @@ export function useHome() {
     }
     getUserInfo()
     getData()
-    later(2000, forUser(() => {
-      getData2()
-      getData3()
-    }))
+    later(
+      2000,
+      forUser(() => {
+        getData2()
+        getData3()
+      }),
+    )
   })
 
   onPageScroll((e) => {
@@ -236,9 +279,36 @@ export function useHome() {
   }
 
   return {
-    open_auth, isShowContent, isTousu, setting, openShopAuth, huodongList, swiperList, taluoSwiper, bgImgObj, bgConfig,
-    huodongIndex, showHuodong, userInfo, dataCont, dataCont2, dataCont3, artList, artList2, scrollTop, body, shows,
-    toUrl, toMinjian, navTo, toZhence, changeFun, swiperFun, taluoSwiperFun, hideHuodong, goHuodong,
+    open_auth,
+    isShowContent,
+    isTousu,
+    setting,
+    openShopAuth,
+    huodongList,
+    swiperList,
+    taluoSwiper,
+    bgImgObj,
+    bgConfig,
+    huodongIndex,
+    showHuodong,
+    userInfo,
+    dataCont,
+    dataCont2,
+    dataCont3,
+    artList,
+    artList2,
+    scrollTop,
+    body,
+    shows,
+    toUrl,
+    toMinjian,
+    navTo,
+    toZhence,
+    changeFun,
+    swiperFun,
+    taluoSwiperFun,
+    hideHuodong,
+    goHuodong,
   }
 }
 

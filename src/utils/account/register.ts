@@ -1,4 +1,4 @@
-import { birthBody } from '@/utils/account'
+import { birthBody } from '@/utils/account/account'
 
 export interface RegisterForm {
   name: string

@@ -79,7 +79,9 @@ export function acceptSignIn(res: ApiResponse, failureTitle?: string): string | 
 
 /** "Y-M-D HH:MM" → its date and two-digit hour, as the form check takes them. */
 export function splitBirth(birth: string): { date: string; hour: string } {
-  const [date = '', hour = ''] = String(birth ?? '').split(':')[0].split(' ')
+  const [date = '', hour = ''] = String(birth ?? '')
+    .split(':')[0]
+    .split(' ')
   return { date, hour }
 }
 

@@ -1,5 +1,5 @@
 import { isOne } from '@/shell/equals'
-import { birthBody, normaliseBirthday, calendarDateOf } from '@/utils/account'
+import { birthBody, normaliseBirthday, calendarDateOf } from '@/utils/account/account'
 
 export interface Profile {
   id: unknown

@@ -6,10 +6,17 @@ import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/feedback'
 import { useNavigation } from '@/shell/navigation'
 import { request, pageview, logFailure, type RequestFailure } from '@/utils/request'
-import { takeReturnPage, handOnReturnPage, relaunchLater, acceptSignIn, showFailure, MAIN_HOME } from '@/utils/account'
+import {
+  takeReturnPage,
+  handOnReturnPage,
+  relaunchLater,
+  acceptSignIn,
+  showFailure,
+  MAIN_HOME,
+} from '@/utils/account/account'
 import { defaultCalendarDate } from '@/utils/birthTime'
-import { registerCheck, registerBody } from './register.logic'
-import { profileFromAnswer, profileBody } from './editInfo.logic'
+import { registerCheck, registerBody } from '@/utils/account/register'
+import { profileFromAnswer, profileBody } from '@/utils/account/profile'
 
 /** Sign-in with an SMS code; relaunches at the waiting route or `home`. */
 export function useLogin(home = MAIN_HOME) {
@@ -169,7 +176,13 @@ export function useProfileEdit(o: { keepResults?: boolean } = {}) {
       if (record.value === 'failed') getDetail()
       return
     }
-    const { body, uInfo } = profileBody(uid, { id: id.value, name: name.value, sex: sex.value, birth: birth.value, phone: phone.value })
+    const { body, uInfo } = profileBody(uid, {
+      id: id.value,
+      name: name.value,
+      sex: sex.value,
+      birth: birth.value,
+      phone: phone.value,
+    })
     busy = true
     request({ url: '/index/searchtiyan', method: 'POST', data: body }).then(
       (res) => {

@@ -10,7 +10,11 @@ export const config: ReadingConfig = {
 }
 
 const HEADINGS: Record<string, string> = {
-  xgfx: '性格分析', aqfx: '爱情分析', cyfx: '财运分析', jkfx: '健康分析', syfx: '事业分析',
+  xgfx: '性格分析',
+  aqfx: '爱情分析',
+  cyfx: '财运分析',
+  jkfx: '健康分析',
+  syfx: '事业分析',
 }
 const SILENT = new Set(['id', 'rgz', 'rgxx', 'rgcz', 'rgzfx'])
 

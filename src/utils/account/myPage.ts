@@ -1,13 +1,15 @@
 // Pieces both editions' My pages share: the body's background picture from the stored BgConfig,
-// and the account row's sign-out (a guest goes to login instead).
+// the account row's label and action, and its sign-out (a guest goes to login instead).
 import { computed, type Ref } from 'vue'
 import { getStorageSync } from '@/shell/storage'
-import { confirmLogout } from '@/utils/account'
+import { confirmLogout } from '@/utils/account/account'
 import { picture } from '@/settings'
 
 export function useBodyStyle(bgConfig: Ref<Record<string, any>>) {
   return computed(() =>
-    bgConfig.value.image ? { backgroundImage: `url("${picture(bgConfig.value.image)}")`, backgroundSize: '100% auto' } : {},
+    bgConfig.value.image
+      ? { backgroundImage: `url("${picture(bgConfig.value.image)}")`, backgroundSize: '100% auto' }
+      : {},
   )
 }
 
@@ -18,4 +20,12 @@ export function signOut(openAuth: unknown, target: string, toLogin: () => void, 
     return
   }
   confirmLogout(openAuth, target, clearShown)
+}
+
+/** The last row: its label follows the user record, its action the stored uid. */
+export function accountRow(userInfo: Record<string, any>, signedIn: boolean) {
+  return {
+    text: userInfo?.username ? '退出登录' : '立即登录',
+    action: signedIn ? ('logout' as const) : ('login' as const),
+  }
 }

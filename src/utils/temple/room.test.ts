@@ -1,8 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { payWays, settleWay, confirmStep, buyPrompt, roomState, catalogue, firstPrayer, type Way } from './shangGong.logic'
+import { payWays, settleWay, confirmStep, buyPrompt, roomState, catalogue, firstPrayer, type Way } from './room'
 
 const item = (open: [number, number, number]) => ({
-  id: 7, integral: 5, price: '9.90', jfgd: 2, jfprice: '4.50', gd_open: open[0], qian_open: String(open[1]), jf_open: open[2],
+  id: 7,
+  integral: 5,
+  price: '9.90',
+  jfgd: 2,
+  jfprice: '4.50',
+  gd_open: open[0],
+  qian_open: String(open[1]),
+  jf_open: open[2],
 })
 
 describe('pay ways of an offering', () => {
@@ -10,7 +17,7 @@ describe('pay ways of an offering', () => {
     ['all three, in order', [1, 1, 1], '2', ['5功德支付', '9.90元支付', '2功德+4.50元支付'], '2'],
     ['money only: way 1 moves to way 2', [0, 1, 0], '1', ['9.90元支付'], '2'],
     ['merit and mixed: way 2 moves to the first open way', [1, 0, 1], '2', ['5功德支付', '2功德+4.50元支付'], '1'],
-    ['the user\'s choice stays while open', [1, 0, 1], '3', ['5功德支付', '2功德+4.50元支付'], '3'],
+    ["the user's choice stays while open", [1, 0, 1], '3', ['5功德支付', '2功德+4.50元支付'], '3'],
     ['none open: nothing to show, the selection is left alone', [0, 0, 0], '3', [], '3'],
   ] as Array<[string, [number, number, number], Way, string[], Way]>)('%s', (_n, open, selected, labels, settled) => {
     const ways = payWays(item(open))
@@ -46,10 +53,16 @@ describe('answers of the room', () => {
   it('odd answers read as empty, never throw', () => {
     expect(roomState(undefined)).toBeNull()
     expect(roomState({ bgimg: '/b.png', xiang: 0, deng: '1', gplist: 'x' })).toEqual({
-      bgimg: '/b.png', xiang: false, deng: true, gplist: [], gdnum: undefined,
+      bgimg: '/b.png',
+      xiang: false,
+      deng: true,
+      gplist: [],
+      gdnum: undefined,
     })
     expect(catalogue({ xiang: 3, gplist: [{ title: '鲜花', children: null }, 'x'] })).toEqual({
-      xiang: null, deng: null, gplist: [{ title: '鲜花', children: [] }],
+      xiang: null,
+      deng: null,
+      gplist: [{ title: '鲜花', children: [] }],
     })
     expect(catalogue(null)).toEqual({ xiang: null, deng: null, gplist: [] })
     expect(firstPrayer([])).toBeUndefined()

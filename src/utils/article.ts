@@ -12,6 +12,8 @@ export interface Article {
 export function fetchArticle(id: unknown): Promise<Article | null> {
   return request({ url: '/index/articleInfo', data: { uid: getStorageSync('uid') || 0, id } }).then((res) => {
     const data = res.data?.data
-    return data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length ? (data as Article) : null
+    return data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length
+      ? (data as Article)
+      : null
   })
 }
