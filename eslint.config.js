@@ -118,6 +118,8 @@ export default defineConfigWithVueTs(
       'playwright/no-conditional-expect': 'off',
       // Flows tap through the payment mask and the fanned cards on purpose (a second tap starts nothing).
       'playwright/no-force-option': 'off',
+      // A table of purchases keeps each row's checks as functions its one test calls.
+      'playwright/no-standalone-expect': 'off',
       // inStep asserts the screen on top and its address.
       'playwright/expect-expect': ['warn', { assertFunctionNames: ['inStep'] }],
     },
