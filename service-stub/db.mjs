@@ -19,12 +19,18 @@ export function createDb() {
      */
     users: {
       1000: {
-        uid: 1000, mobile: '13800000000', username: '林晓', sex: 2, birthday: '1992-8-16 09:30',
-        share_code: 'LX1000', vipUntil: 0, distributor: false,
+        uid: 1000,
+        mobile: '13800000000',
+        username: '林晓',
+        sex: 2,
+        birthday: '1992-8-16 09:30',
+        share_code: 'LX1000',
+        vipUntil: 0,
+        distributor: false,
       },
     },
     /** mobile -> uid */
-    mobiles: { '13800000000': 1000 },
+    mobiles: { 13800000000: 1000 },
     /** mobile -> last code sent (always DEMO_CODE in demo mode) */
     codes: {},
     /**

@@ -21,11 +21,16 @@ export function partyOf(birthday) {
   const e = lunar.getEightChar()
   return {
     pillars: [e.getYear(), e.getMonth(), e.getDay(), e.getTime()],
-    dayGan: e.getDayGan(), dayZhi: e.getDayZhi(), timeZhi: e.getTimeZhi(), yearZhi: e.getYearZhi(),
+    dayGan: e.getDayGan(),
+    dayZhi: e.getDayZhi(),
+    timeZhi: e.getTimeZhi(),
+    yearZhi: e.getYearZhi(),
     animal: lunar.getYearShengXiaoByLiChun(),
     // The month stem's ten god, the four branches' (their main hidden stem), the hour stem's.
     shishen: e.getMonthShiShenGan(),
-    zhishishen: [e.getYearShiShenZhi(), e.getMonthShiShenZhi(), e.getDayShiShenZhi(), e.getTimeShiShenZhi()].map((l) => l[0]).join(' '),
+    zhishishen: [e.getYearShiShenZhi(), e.getMonthShiShenZhi(), e.getDayShiShenZhi(), e.getTimeShiShenZhi()]
+      .map((l) => l[0])
+      .join(' '),
     shishen_for: e.getTimeShiShenGan(),
     sign: solar.getXingZuo() + '座',
   }
@@ -65,11 +70,24 @@ function elements(man, woman) {
 }
 
 const SIGN_ELEMENT = {
-  白羊座: '火', 狮子座: '火', 射手座: '火', 金牛座: '土', 处女座: '土', 摩羯座: '土',
-  双子座: '风', 天秤座: '风', 水瓶座: '风', 巨蟹座: '水', 天蝎座: '水', 双鱼座: '水',
+  白羊座: '火',
+  狮子座: '火',
+  射手座: '火',
+  金牛座: '土',
+  处女座: '土',
+  摩羯座: '土',
+  双子座: '风',
+  天秤座: '风',
+  水瓶座: '风',
+  巨蟹座: '水',
+  天蝎座: '水',
+  双鱼座: '水',
 }
 const SIGN_TEXT = {
-  火: '热情直接，行动力强', 土: '踏实稳重，重视承诺', 风: '思维活跃，喜欢交流', 水: '细腻敏感，重视感受',
+  火: '热情直接，行动力强',
+  土: '踏实稳重，重视承诺',
+  风: '思维活跃，喜欢交流',
+  水: '细腻敏感，重视感受',
 }
 const SUPPORTS = ['火风', '风火', '土水', '水土']
 
@@ -77,15 +95,21 @@ function signs(a, b) {
   const x = SIGN_ELEMENT[a]
   const y = SIGN_ELEMENT[b]
   if (x === y) {
-    return { shorttxt: p(`${a}与${b}：同为${x}象星座，默契天成。`),
-      content: p(`两人都${SIGN_TEXT[x]}，想法常常不谋而合；需要留意的是同样的短处也会放大，争执时宜有一方先让步。`) }
+    return {
+      shorttxt: p(`${a}与${b}：同为${x}象星座，默契天成。`),
+      content: p(`两人都${SIGN_TEXT[x]}，想法常常不谋而合；需要留意的是同样的短处也会放大，争执时宜有一方先让步。`),
+    }
   }
   if (SUPPORTS.includes(x + y)) {
-    return { shorttxt: p(`${a}与${b}：${x}象与${y}象相辅相成。`),
-      content: p(`${a}${SIGN_TEXT[x]}，${b}${SIGN_TEXT[y]}；彼此补足，相处轻松愉快，越相处越有默契。`) }
+    return {
+      shorttxt: p(`${a}与${b}：${x}象与${y}象相辅相成。`),
+      content: p(`${a}${SIGN_TEXT[x]}，${b}${SIGN_TEXT[y]}；彼此补足，相处轻松愉快，越相处越有默契。`),
+    }
   }
-  return { shorttxt: p(`${a}与${b}：${x}象与${y}象，需要磨合。`),
-    content: p(`${a}${SIGN_TEXT[x]}，${b}${SIGN_TEXT[y]}；两人节奏不同，多站在对方角度想一想，感情会更稳。`) }
+  return {
+    shorttxt: p(`${a}与${b}：${x}象与${y}象，需要磨合。`),
+    content: p(`${a}${SIGN_TEXT[x]}，${b}${SIGN_TEXT[y]}；两人节奏不同，多站在对方角度想一想，感情会更稳。`),
+  }
 }
 
 const EMPTY = { pillars: [], animal: '', shishen: '', zhishishen: '', shishen_for: '', sign: '' }
@@ -97,8 +121,11 @@ export function matchOf({ name1, birthday1, name2, birthday2 }) {
   const party = (x, n) => {
     const v = x ?? EMPTY
     return {
-      ['shengxiao' + n]: v.animal, ['shishen' + n]: v.shishen, ['qianzao' + n]: v.pillars.join(' '),
-      ['zhishishen' + n]: v.zhishishen, ['shishen_for' + n]: v.shishen_for,
+      ['shengxiao' + n]: v.animal,
+      ['shishen' + n]: v.shishen,
+      ['qianzao' + n]: v.pillars.join(' '),
+      ['zhishishen' + n]: v.zhishishen,
+      ['shishen_for' + n]: v.shishen_for,
     }
   }
   const out = { data: { name: String(name1 ?? ''), name_a: String(name2 ?? ''), ...party(man, 1), ...party(woman, 2) } }

@@ -24,8 +24,14 @@ export function placeOrder(db, { oid, uid, kind, amount, subject, prefix = 'OV',
   }
   const order = {
     oid: oid ?? prefix + Date.now() + String(db.nextId++).padStart(4, '0'),
-    uid: Number(uid) || 0, kind, amount: money(amount), subject: String(subject ?? ''),
-    created: Date.now(), paid: false, paidAt: 0, ...fields,
+    uid: Number(uid) || 0,
+    kind,
+    amount: money(amount),
+    subject: String(subject ?? ''),
+    created: Date.now(),
+    paid: false,
+    paidAt: 0,
+    ...fields,
   }
   db.orders.push(order)
   return order
@@ -73,7 +79,8 @@ export function notifyPayment(db, text) {
   if (!biz?.out_trade_no) return { ok: false, msg: 'no order number in the notice' }
   const order = db.orders.find((o) => o.oid === String(biz.out_trade_no))
   if (!order) return { ok: false, msg: 'unknown order ' + biz.out_trade_no }
-  if (String(biz.total_amount) !== order.amount) return { ok: false, msg: `amount ${biz.total_amount} is not ${order.amount}` }
+  if (String(biz.total_amount) !== order.amount)
+    return { ok: false, msg: `amount ${biz.total_amount} is not ${order.amount}` }
   settle(db, order)
   return { ok: true, order }
 }

@@ -27,7 +27,9 @@ afterEach(() => vi.useRealTimers())
 type Body = Record<string, any>
 async function api(path: string, body: Body = {}): Promise<Body> {
   const r = await fetch(`${stub.url}/api_v900.php/mall/${path}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   })
   return r.json()
 }
@@ -102,7 +104,8 @@ const purchases: Purchase[] = [
     name: 'a shop order',
     async order() {
       const ready = (await api('cart/ready', { uid: U, id: 125, num: 2, order_type: 1 })).data
-      const { id } = (await api('cart/submitOrder', { uid: U, id: 125, num: 2, order_type: 1, addr_id: ready.addr_id })).data
+      const { id } = (await api('cart/submitOrder', { uid: U, id: 125, num: 2, order_type: 1, addr_id: ready.addr_id }))
+        .data
       return { answer: (await api('cart/payment', { uid: U, id })).data, shown: ready.totalprice, ctx: id }
     },
     has: async (id) => (await api('order/orderDetail', { uid: U, id })).data.detail.order_status === 1,
@@ -114,32 +117,41 @@ const purchases: Purchase[] = [
       const answer = (await api('acit/buygp', { uid: U, roomId: 3, gpId: fruit.id, way: 2 })).data
       return { answer, shown: fruit.price, ctx: answer.oid }
     },
-    has: async (oid) => (await api('acit/haspay', { oid })).code === 1 &&
+    has: async (oid) =>
+      (await api('acit/haspay', { oid })).code === 1 &&
       (await api('acit/roomInfo', { uid: U, id: 3 })).data.gplist.length === 1,
   },
 ]
 
 describe('a purchase', () => {
-  it.each(purchases)('$name: unpaid at the shown price until the payment is confirmed; a cancelled try stays unpaid', async (buy) => {
-    const first = await buy.order()
-    expect(first.answer.isPay, 'an order to pay').toBe(0)
-    expect(amountOf(first.answer.info), 'the price the screen showed').toBe(first.shown)
-    expect(await buy.has(first.ctx), 'nothing before a payment').toBe(false)
+  it.each(purchases)(
+    '$name: unpaid at the shown price until the payment is confirmed; a cancelled try stays unpaid',
+    async (buy) => {
+      const first = await buy.order()
+      expect(first.answer.isPay, 'an order to pay').toBe(0)
+      expect(amountOf(first.answer.info), 'the price the screen showed').toBe(first.shown)
+      expect(await buy.has(first.ctx), 'nothing before a payment').toBe(false)
 
-    // The first try is cancelled (the sandbox reports nothing); the second one is confirmed.
-    const second = await buy.order()
-    expect(await buy.has(second.ctx)).toBe(false)
-    const notice = await confirm(second.answer.info)
-    expect([notice.status, await notice.text()]).toEqual([200, 'success'])
-    expect(await buy.has(second.ctx ?? first.ctx), 'granted by the confirmed payment').toBe(true)
-    const orders = (await db()).orders
-    expect(orders.find((o: Body) => o.oid === second.answer.oid).paid).toBe(true)
-    if (first.answer.oid !== second.answer.oid) expect(orders.find((o: Body) => o.oid === first.answer.oid).paid).toBe(false)
-  })
+      // The first try is cancelled (the sandbox reports nothing); the second one is confirmed.
+      const second = await buy.order()
+      expect(await buy.has(second.ctx)).toBe(false)
+      const notice = await confirm(second.answer.info)
+      expect([notice.status, await notice.text()]).toEqual([200, 'success'])
+      expect(await buy.has(second.ctx ?? first.ctx), 'granted by the confirmed payment').toBe(true)
+      const orders = (await db()).orders
+      expect(orders.find((o: Body) => o.oid === second.answer.oid).paid).toBe(true)
+      if (first.answer.oid !== second.answer.oid)
+        expect(orders.find((o: Body) => o.oid === first.answer.oid).paid).toBe(false)
+    },
+  )
 
   it.each([
     ['another amount', (info: string) => info.replace(/"total_amount":"[^"]+"/, '"total_amount":"0.01"'), 400],
-    ['an order that does not exist', (info: string) => info.replace(/"out_trade_no":"[^"]+"/, '"out_trade_no":"OV1"'), 400],
+    [
+      'an order that does not exist',
+      (info: string) => info.replace(/"out_trade_no":"[^"]+"/, '"out_trade_no":"OV1"'),
+      400,
+    ],
     ['no order text', () => 'hello', 400],
   ])('a notice with %s pays nothing', async (_, spoil, code) => {
     const logId = await reading()
@@ -168,7 +180,7 @@ describe('unlocks', () => {
     expect(await reading(), 'the next day is a new reading').not.toBe(logId)
   })
 
-  it('another user\'s payment opens nothing', async () => {
+  it("another user's payment opens nothing", async () => {
     const logId = await reading()
     const { info } = (await api('ayunshi/submitorder', { uid: U, order_type: 20, logId })).data
     await confirm(info)
@@ -178,11 +190,19 @@ describe('unlocks', () => {
   it('a member: unlocks and wallpapers settled at once, every check true; a cancelled membership leaves a non-member', async () => {
     const logId = await reading()
     await api('member/tobevip', { uid: U, mid: 1 })
-    expect((await api('ayunshi/hasauth', { uid: U, order_type: 20, logId })).data.isok, 'cancelled: no member').toBe(false)
+    expect((await api('ayunshi/hasauth', { uid: U, order_type: 20, logId })).data.isok, 'cancelled: no member').toBe(
+      false,
+    )
     await confirm((await api('member/tobevip', { uid: U, mid: 1 })).data.info)
     expect((await api('member/myinfo', { uid: U })).data.userInfo.mvip_expire).toBe(30)
     expect((await api('ayunshi/hasauth', { uid: U, order_type: 20, logId })).data.isok).toBe(true)
-    const unlock = (await api('ayunshi/submitorder', { uid: U, order_type: 7, logId: String((await api('ayunshi/tenYearYunshi', { uid: U })).logId) })).data
+    const unlock = (
+      await api('ayunshi/submitorder', {
+        uid: U,
+        order_type: 7,
+        logId: String((await api('ayunshi/tenYearYunshi', { uid: U })).logId),
+      })
+    ).data
     expect(unlock).toMatchObject({ isPay: 1, info: '' })
     expect((await api('bz/buybz', { uid: U, bz_id: 18, way: 1 })).data.isPay).toBe(1)
     expect((await api('bz/mybz', { uid: U })).data.count).toBe(1)
@@ -196,9 +216,16 @@ describe('the referral wallet', () => {
   it('a distributor earns from the paid orders of the users they invited, not from cancelled ones', async () => {
     await confirm((await api('ayunshi/submitorder', { uid: U, order_type: 36 })).data.info)
     await api('login/sendcode', { mobile: '13912345678', tp: 'register' })
-    const friend = (await api('login/register', {
-      mobile: '13912345678', code: '123456', name: '周明远', gender: 1, birthday: '1990-5-7 08:05:00', share_code: 'LX1000',
-    })).data.uid
+    const friend = (
+      await api('login/register', {
+        mobile: '13912345678',
+        code: '123456',
+        name: '周明远',
+        gender: 1,
+        birthday: '1990-5-7 08:05:00',
+        share_code: 'LX1000',
+      })
+    ).data.uid
     const wallet = async () => (await api('share/wallet', { uid: U })).data.detail.can_money
     const before = await wallet()
     await api('member/tobevip', { uid: friend, mid: 1 })
@@ -234,7 +261,8 @@ describe('the records', () => {
 
 describe('answers', () => {
   it('Qimen palaces break into god, star and door / heaven stem / earth stem and palace', async () => {
-    const texts: string[] = (await api('ayunshi/qimendunjia', { name: '林晓', zhanshi: '事业', birthyear: 1992 })).data.data.qmdj
+    const texts: string[] = (await api('ayunshi/qimendunjia', { name: '林晓', zhanshi: '事业', birthyear: 1992 })).data
+      .data.qmdj
     expect(texts).toHaveLength(9)
     const lines = texts.map((t) => rewritePalace(t).split('<br>'))
     expect(lines[0]).toEqual(['腾蛇　天辅星　杜门', '戊', '己　巽四宫'])
@@ -249,16 +277,29 @@ describe('answers', () => {
   it('the marriage match reads each party from their own birth moment', async () => {
     // Born before the spring of 1990 and of 1991: the years of the snake and the horse.
     const answer = await api('ayunshi/xinhehun', {
-      uid: U, name1: '王伟', birthday1: '1990-1-15 10:10:00', name2: '李芳', birthday2: '1991-2-2 09:30:00',
+      uid: U,
+      name1: '王伟',
+      birthday1: '1990-1-15 10:10:00',
+      name2: '李芳',
+      birthday2: '1991-2-2 09:30:00',
     })
     expect(answer.data.data).toMatchObject({
-      name: '王伟', name_a: '李芳', shengxiao1: '蛇', qianzao1: '己巳 丁丑 庚辰 辛巳', shengxiao2: '马', qianzao2: '庚午 己丑 癸卯 丁巳',
+      name: '王伟',
+      name_a: '李芳',
+      shengxiao1: '蛇',
+      qianzao1: '己巳 丁丑 庚辰 辛巳',
+      shengxiao2: '马',
+      qianzao2: '庚午 己丑 癸卯 丁巳',
     })
     expect(answer.data.data.haar1).toContain('男属蛇、女属马')
     expect(answer.data.xz.shorttxt).toContain('摩羯座与水瓶座')
     // Swapped parties: swapped verdicts.
     const swapped = await api('ayunshi/xinhehun', {
-      uid: U, name1: '李芳', birthday1: '1991-2-2 09:30:00', name2: '王伟', birthday2: '1990-1-15 10:10:00',
+      uid: U,
+      name1: '李芳',
+      birthday1: '1991-2-2 09:30:00',
+      name2: '王伟',
+      birthday2: '1990-1-15 10:10:00',
     })
     expect(swapped.data.data).toMatchObject({ shengxiao1: '马', shengxiao2: '蛇' })
     expect(swapped.data.xz.shorttxt).toContain('水瓶座与摩羯座')
@@ -277,7 +318,8 @@ describe('dist/', () => {
     // (fetch would unpack by itself: ask with the raw client instead)
     const { request } = await import('node:http')
     const res = await new Promise<import('node:http').IncomingMessage>((ok) =>
-      request(stub.url + '/assets/index-B2jbGYZB.js', { headers: { 'Accept-Encoding': accept } }, ok).end())
+      request(stub.url + '/assets/index-B2jbGYZB.js', { headers: { 'Accept-Encoding': accept } }, ok).end(),
+    )
     const chunks: Buffer[] = []
     for await (const c of res) chunks.push(c as Buffer)
     expect(res.headers['content-encoding'] ?? null).toBe(encoding)
@@ -286,7 +328,9 @@ describe('dist/', () => {
   })
 
   it('hashed assets are kept for a year; the page is revalidated by its ETag', async () => {
-    expect((await get('/assets/index-B2jbGYZB.js')).headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    expect((await get('/assets/index-B2jbGYZB.js')).headers.get('cache-control')).toBe(
+      'public, max-age=31536000, immutable',
+    )
     const page = await get('/')
     expect(page.headers.get('cache-control')).toBe('no-cache')
     const again = await get('/', { 'If-None-Match': page.headers.get('etag')! })

@@ -36,7 +36,9 @@ const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/
 /** The best encoding a request accepts: brotli, then gzip, else none ('identity'). */
 export function pickEncoding(header) {
   const q = {}
-  for (const part of String(header ?? '').toLowerCase().split(',')) {
+  for (const part of String(header ?? '')
+    .toLowerCase()
+    .split(',')) {
     const [name, ...params] = part.trim().split(';')
     if (!name) continue
     const qp = params.map((x) => x.trim()).find((x) => x.startsWith('q='))
@@ -272,7 +274,8 @@ export async function startStub({
       res.writeHead(304, headers)
       return res.end()
     }
-    const encoding = COMPRESSIBLE.test(headers['Content-Type']) && info.size > 512 ? pickEncoding(req.headers['accept-encoding']) : ''
+    const encoding =
+      COMPRESSIBLE.test(headers['Content-Type']) && info.size > 512 ? pickEncoding(req.headers['accept-encoding']) : ''
     const key = `${p}|${etag}|${encoding}`
     let body = packed.get(key)
     if (!body) {
@@ -290,14 +293,23 @@ export async function startStub({
   // The sandbox's "确认支付": the order text of a confirmed payment, as a provider notifies a merchant.
   // The client may be served from another origin than the stand-in.
   function notify(req, res, raw) {
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' }
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'POST',
+      'Access-Control-Allow-Headers': 'Content-Type',
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors)
       return res.end()
     }
-    const out = req.method === 'POST' ? notifyPayment(db, raw.toString('utf8')) : { ok: false, msg: 'POST the order text' }
+    const out =
+      req.method === 'POST' ? notifyPayment(db, raw.toString('utf8')) : { ok: false, msg: 'POST the order text' }
     if (!quiet) console.log('payment notice:', out.ok ? out.order.oid + ' paid' : out.msg)
-    res.writeHead(out.ok ? 200 : 400, { ...cors, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    res.writeHead(out.ok ? 200 : 400, {
+      ...cors,
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+    })
     res.end(out.ok ? 'success' : 'fail: ' + out.msg)
   }
 

@@ -4,7 +4,10 @@ const env = import.meta.env
 // Without a host setting the client talks to the origin that serves it (the stand-in does both).
 const here = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location : null
 const host = env.ORVANE_SERVICE_HOST || here?.host || '127.0.0.1:8080'
-const scheme = (env.ORVANE_SERVICE_SCHEME || (env.ORVANE_SERVICE_HOST ? '' : here?.protocol) || 'https').replace(/:.*$/, '')
+const scheme = (env.ORVANE_SERVICE_SCHEME || (env.ORVANE_SERVICE_HOST ? '' : here?.protocol) || 'https').replace(
+  /:.*$/,
+  '',
+)
 const payment = env.ORVANE_PAYMENT ?? (env.ORVANE_SERVICE_HOST ? '' : 'sandbox')
 
 export const settings = {
@@ -55,7 +58,10 @@ export const settings = {
     /** The back of the free three-card draw. */
     freeBack: env.ORVANE_TAROT_FREE_BACK || '/upload/taluo/card-back-free-159x212.png',
     background: env.ORVANE_TAROT_BG || '/upload/taluo/draw-bg-750x1500.png',
-    rings: (env.ORVANE_TAROT_RINGS || '/upload/taluo/ring-1-240x240.png,/upload/taluo/ring-2-240x240.png,/upload/taluo/ring-3-240x240.png').split(','),
+    rings: (
+      env.ORVANE_TAROT_RINGS ||
+      '/upload/taluo/ring-1-240x240.png,/upload/taluo/ring-2-240x240.png,/upload/taluo/ring-3-240x240.png'
+    ).split(','),
   },
   /** The lot screen's pictures (picture host) and sounds (full addresses). */
   lot: {

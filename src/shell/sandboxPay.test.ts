@@ -21,7 +21,10 @@ describe('the sandbox sheet', () => {
     tap('.sandbox-pay__ok')
     tap('.sandbox-pay__ok')
     expect(fetch).toHaveBeenCalledTimes(1)
-    expect(fetch.mock.calls[0]).toEqual([settings.payNotifyUrl, expect.objectContaining({ method: 'POST', body: ORDER })])
+    expect(fetch.mock.calls[0]).toEqual([
+      settings.payNotifyUrl,
+      expect.objectContaining({ method: 'POST', body: ORDER }),
+    ])
     expect(settings.payNotifyUrl).toMatch(/^https?:\/\/[^/]+\/sandbox\/notify$/)
     await Promise.resolve()
     expect(done, 'not before the notice is answered').not.toHaveBeenCalled()

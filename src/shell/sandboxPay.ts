@@ -15,7 +15,12 @@ export async function notifyPaid(orderText: string, url = settings.payNotifyUrl)
   const timer = setTimeout(() => abort.abort(), NOTIFY_TIMEOUT_MS)
   try {
     // A plain-text POST, so a notice address on another origin needs no preflight.
-    const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body: orderText, signal: abort.signal })
+    const r = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      body: orderText,
+      signal: abort.signal,
+    })
     // (the order text is a payment request: never in the log)
     if (!r.ok) log('sandbox payment notice refused:', r.status)
   } catch (e) {
@@ -52,7 +57,8 @@ export function openSandboxSheet(o: PaymentOptions): Promise<PaymentResult> {
       settled = true
       buttons.forEach((b) => (b.disabled = true))
       void notifyPaid(typeof o.orderInfo === 'string' ? o.orderInfo : JSON.stringify(o.orderInfo)).then(() =>
-        done({ status: 'success' }))
+        done({ status: 'success' }),
+      )
     })
     mask.querySelector('.sandbox-pay__cancel')!.addEventListener('click', () => {
       if (settled) return

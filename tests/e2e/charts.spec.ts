@@ -18,7 +18,9 @@ async function pickMoment(page: Page, row: string) {
 
 /** The tops of the boxes, grouped into rows. */
 async function rowsOf(page: Page, selector: string) {
-  const tops = await top(page).locator(selector).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+  const tops = await top(page)
+    .locator(selector)
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
   const rows = new Map<number, number>()
   for (const t of tops) rows.set(t, (rows.get(t) ?? 0) + 1)
   return [...rows.values()]
@@ -39,10 +41,21 @@ async function resultShot(page: Page, name: string) {
   await shot(page, name)
 }
 
-test('home "八字起卦" → hub → BaZi chart with its luck periods three to a row → back to the hub', async ({ page, stub, phone }) => {
+test('home "八字起卦" → hub → BaZi chart with its luck periods three to a row → back to the hub', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await openHub(page, phone)
   const hub = top(page)
-  await expect(hub.locator('.hub__tile')).toHaveText(['八字排盘', '六壬排盘', '奇门遁甲', '紫薇星盘', '星盘测试', '指纹测算'])
+  await expect(hub.locator('.hub__tile')).toHaveText([
+    '八字排盘',
+    '六壬排盘',
+    '奇门遁甲',
+    '紫薇星盘',
+    '星盘测试',
+    '指纹测算',
+  ])
   await expect(hub.locator('.hub__tile').nth(5)).toHaveCSS('opacity', '0')
   await shot(page, 'charts-hub')
 
@@ -57,8 +70,19 @@ test('home "八字起卦" → hub → BaZi chart with its luck periods three to 
   await form.getByText('立即测算').click()
 
   const result = form.locator('.chart-result')
-  await expect(result.locator('.chart-section__title')).toHaveText(['起运', '交运', '纳音', '大运', '岁次', '始于', '流年', '止于'])
-  expect(await rowsOf(page, '.chart-section:nth-child(4) .rich-text > div'), 'eight blocks, three to a row').toEqual([3, 3, 2])
+  await expect(result.locator('.chart-section__title')).toHaveText([
+    '起运',
+    '交运',
+    '纳音',
+    '大运',
+    '岁次',
+    '始于',
+    '流年',
+    '止于',
+  ])
+  expect(await rowsOf(page, '.chart-section:nth-child(4) .rich-text > div'), 'eight blocks, three to a row').toEqual([
+    3, 3, 2,
+  ])
   await expect(result.locator('.rich-text [class]'), "the service's classes are dropped").toHaveCount(0)
   // The fixture's <script> and onerror handler did nothing.
   expect(await page.title()).not.toBe('hacked')
@@ -66,7 +90,13 @@ test('home "八字起卦" → hub → BaZi chart with its luck periods three to 
 
   const req = lastSent(await stub.log(), 'ayunshi/bazipp')!
   expect(req.written, 'path as written, so a doubled slash').toBe('/ayunshi/bazipp')
-  expect(req.query, 'values arrive intact').toMatchObject({ uid: '1000', name: '林 晓&#=+', area: '杭州 西湖', sex: '1', yezis: '1' })
+  expect(req.query, 'values arrive intact').toMatchObject({
+    uid: '1000',
+    name: '林 晓&#=+',
+    area: '杭州 西湖',
+    sex: '1',
+    yezis: '1',
+  })
   await result.scrollIntoViewIfNeeded()
   await resultShot(page, 'charts-bazi-result')
 
@@ -87,7 +117,11 @@ test('Qimen palaces in a grid, three to a row', async ({ page, stub, phone }) =>
   await expect(grid.locator('.chart-grid__cell')).toHaveCount(9)
   expect(await rowsOf(page, '.chart-grid__cell')).toEqual([3, 3, 3])
   // Each palace in three lines: god, star and door; the heaven stem; the earth stem and the palace.
-  expect((await grid.locator('.chart-grid__cell').first().innerText()).split('\n')).toEqual(['腾蛇　天辅星　杜门', '戊', '己　巽四宫'])
+  expect((await grid.locator('.chart-grid__cell').first().innerText()).split('\n')).toEqual([
+    '腾蛇　天辅星　杜门',
+    '戊',
+    '己　巽四宫',
+  ])
   expect(lastSent(await stub.log(), 'ayunshi/qimendunjia')?.query).toMatchObject({ zhanshi: '出行', birthyear: '1990' })
   await grid.scrollIntoViewIfNeeded()
   await resultShot(page, 'charts-qimen-grid')

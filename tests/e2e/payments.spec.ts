@@ -5,17 +5,22 @@ import { setting, handlers } from '../../service-stub/fixtures/00-startup.mjs'
 // Every purchase the same way: the sandbox's "取消支付" pays nothing and grants nothing, the screen stays
 // ready for another try, and that try's "确认支付" pays the order and grants it.
 const config = handlers['goods/config']()
-const quickConfig = { body: { ...config, data: { ...config.data, open_auth: 0, setting: { ...setting, week_num: 0 } } } }
+const quickConfig = {
+  body: { ...config, data: { ...config.data, open_auth: 0, setting: { ...setting, week_num: 0 } } },
+}
 const signedIn = { uid: 1000, open_auth: true, openShopAuth: true }
 
 /** An answer of the stand-in, as the client would get it. */
 async function ask(stub: Stub, path: string, body: Record<string, unknown>) {
   const r = await fetch(`${stub.url}/api_v900.php/mall/${path}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   })
   return r.json()
 }
-const listed = async (stub: Stub) => (await ask(stub, 'ayunshi/orderList', { uid: 1000 })).data.map((r: { typeName: string }) => r.typeName)
+const listed = async (stub: Stub) =>
+  (await ask(stub, 'ayunshi/orderList', { uid: 1000 })).data.map((r: { typeName: string }) => r.typeName)
 const memberDays = async (stub: Stub) => (await ask(stub, 'member/myinfo', { uid: 1000 })).data.userInfo.mvip_expire
 // Money received (the demo records' sample orders are free).
 const paidOrders = async (stub: Stub) =>
@@ -158,7 +163,11 @@ const purchases: Purchase[] = [
 ]
 
 for (const p of purchases) {
-  test(`${p.name}: a cancelled payment pays and grants nothing; the next try, confirmed, does`, async ({ page, stub, phone }) => {
+  test(`${p.name}: a cancelled payment pays and grants nothing; the next try, confirmed, does`, async ({
+    page,
+    stub,
+    phone,
+  }) => {
     await stub.answer('goods/config', quickConfig)
     await page.clock.install()
     await phone({ hash: p.hash, storage: signedIn })

@@ -5,7 +5,11 @@ const config = handlers['goods/config']()
 // Full content (the service's open_auth 0) and no wait before the recommendations.
 const openConfig = { body: { ...config, data: { ...config.data, open_auth: 0, setting: { ...setting, week_num: 0 } } } }
 
-test('home BaZi card → locked → single unlock in the sandbox → unlocked → records → reopened → home → still unlocked', async ({ page, stub, phone }) => {
+test('home BaZi card → locked → single unlock in the sandbox → unlocked → records → reopened → home → still unlocked', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await stub.answer('goods/config', openConfig)
   // The home pop-up already shown today, so it stays out of the way.
   await phone({ storage: { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } } })
@@ -16,8 +20,17 @@ test('home BaZi card → locked → single unlock in the sandbox → unlocked �
   await expect(reading.locator('.reading-body--locked .section-card').first()).toBeVisible()
   await expect(reading.locator('.bz-header__name').getByText('林 晓')).toBeVisible()
   await expect(reading.locator('.reading-teaser'), 'teaser shows the start').toContainText('踏实稳重')
-  await expect(reading.locator('.reading-body'), 'blurred block hidden from assistive tech').toHaveAttribute('aria-hidden', 'true')
-  await expect(reading.locator('.five-elements__count'), 'element counts (壬申戊申甲子己巳)').toHaveText(['2', '1', '2', '1', '2'])
+  await expect(reading.locator('.reading-body'), 'blurred block hidden from assistive tech').toHaveAttribute(
+    'aria-hidden',
+    'true',
+  )
+  await expect(reading.locator('.five-elements__count'), 'element counts (壬申戊申甲子己巳)').toHaveText([
+    '2',
+    '1',
+    '2',
+    '1',
+    '2',
+  ])
   await shot(page, 'reading-locked')
 
   await reading.getByText('立即解锁').click()

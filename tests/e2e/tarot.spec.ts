@@ -7,7 +7,11 @@ const openConfig = { body: { ...config, data: { ...config.data, open_auth: 0, se
 // The home pop-up already shown today, so it stays out of the way.
 const signedIn = { uid: 1000, cache_tc_gg: { value: 1, until: Date.now() + 86400000 } }
 
-test('home tarot carousel → spread → draw of three → reveal → locked result → paid → records reopen it unlocked', async ({ page, stub, phone }) => {
+test('home tarot carousel → spread → draw of three → reveal → locked result → paid → records reopen it unlocked', async ({
+  page,
+  stub,
+  phone,
+}) => {
   await stub.answer('goods/config', openConfig)
   await phone({ storage: signedIn })
   await expectRoute(page, 'pages/index/index')
@@ -18,7 +22,12 @@ test('home tarot carousel → spread → draw of three → reveal → locked res
   })
   await top(page).locator('.romance-swipe .picture-swipe__img').first().click()
   await expectRoute(page, 'pages/taluo/taluoType')
-  await expect(top(page).locator('.tarot-spreads__title')).toHaveText(['爱情三角牌阵', '事业发展牌阵', '五芒星综合牌阵', '今日指引（三张牌）'])
+  await expect(top(page).locator('.tarot-spreads__title')).toHaveText([
+    '爱情三角牌阵',
+    '事业发展牌阵',
+    '五芒星综合牌阵',
+    '今日指引（三张牌）',
+  ])
   await top(page).locator('.tarot-spreads__tile').first().click()
   await expectRoute(page, 'pages/taluo/taluoChou')
 
@@ -46,7 +55,9 @@ test('home tarot carousel → spread → draw of three → reveal → locked res
   const result = top(page)
   await expect(result.locator('.reading-body--locked .tarot-block')).toHaveCount(3)
   await expect(result.locator('.reading-teaser .tarot-block__heading').first()).toHaveText('恋人 正位')
-  await expect(result.locator('.reading-teaser img.tarot-block__pic'), 'the teaser shows no card pictures').toHaveCount(0)
+  await expect(result.locator('.reading-teaser img.tarot-block__pic'), 'the teaser shows no card pictures').toHaveCount(
+    0,
+  )
   // The stand-in's script and onerror handler never reach the page.
   expect(await result.innerHTML()).not.toMatch(/<script|onerror/)
   await shot(page, 'tarot-result-locked')
@@ -60,11 +71,21 @@ test('home tarot carousel → spread → draw of three → reveal → locked res
   await expect(result.locator('.reading-body--locked .tarot-block')).toHaveCount(3)
   await result.locator('.pay-modal__single').click()
   await page.getByText('确认支付').click()
-  await expect(result.locator('.reading-body:not(.reading-body--locked) img.tarot-block__pic')).toHaveCount(3, { timeout: 6000 })
+  await expect(result.locator('.reading-body:not(.reading-body--locked) img.tarot-block__pic')).toHaveCount(3, {
+    timeout: 6000,
+  })
   await expect(result.getByText('立即解锁')).toHaveCount(0)
   const log = await stub.log()
-  expect(sent(log, 'ayunshi/submitorder').map((o) => o.body), 'an order per try').toEqual([1, 2].map(() => ({ uid: 1000, order_type: 22, logId })))
-  expect(sent(log, 'ayunshi/hasauth').at(-1)?.body).toMatchObject({ uid: 1000, order_type: 22, logId, oid: expect.any(String) })
+  expect(
+    sent(log, 'ayunshi/submitorder').map((o) => o.body),
+    'an order per try',
+  ).toEqual([1, 2].map(() => ({ uid: 1000, order_type: 22, logId })))
+  expect(sent(log, 'ayunshi/hasauth').at(-1)?.body).toMatchObject({
+    uid: 1000,
+    order_type: 22,
+    logId,
+    oid: expect.any(String),
+  })
 
   // The recommendations follow the unlock; close them to reach the tab bar.
   const close = result.locator('.bizhi-tui__pop:visible .bizhi-tui__close')
@@ -98,8 +119,9 @@ test('three-card flow: topic title, three picks, the reading of those picks', as
     await expect(draw.locator('.card-table__card--picked')).toHaveCount(before + 1)
   }
   await expect(draw.locator('.card-table__caption')).toHaveCount(3)
-  const picked = await draw.locator('.card-table__card--picked').evaluateAll((els) =>
-    els.map((e) => Number(e.getAttribute('data-index'))))
+  const picked = await draw
+    .locator('.card-table__card--picked')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-index'))))
   await draw.getByText('开牌').click()
   await expectRoute(page, 'pages/index/taluopaiLe')
   await expect(top(page).locator('.tarot-free-reading__tips')).toHaveText('你抽到了 3 张牌：过去、现在与未来')
