@@ -259,9 +259,12 @@ export async function expectUsable(page: Page) {
   expect(hit, 'a tap reaches the screen').toBe('ok')
   const back = page.locator('.shell-back')
   if (await back.isVisible()) {
-    const before = await page.locator('.page-frame').count()
+    // The screen on top leaves the stack (the one below may open another at once, e.g. a guest's login).
+    const shown = await page.locator('.page-frame[data-active="true"]').elementHandle()
     await back.click()
-    await expect(page.locator('.page-frame'), 'the back control takes the user back').toHaveCount(before - 1)
+    await expect
+      .poll(() => shown!.evaluate((el) => el.isConnected), { message: 'the back control takes the user back' })
+      .toBe(false)
   }
 }
 
