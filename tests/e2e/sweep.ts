@@ -16,7 +16,11 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 export function builtRoutes(): string[] {
   const table = readFileSync(join(root, 'src/routes.ts'), 'utf8')
   const out: string[] = []
-  for (const m of table.matchAll(/area\(\s*'([^']+)',\s*[`'"]([^`'"]*)[`'"]\s*\)/g)) {
+  const calls = [...table.matchAll(/\.\.\.area\(/g)].length
+  const found = [...table.matchAll(/\.\.\.area\(\s*'([^']+)',\s*[`'"]([^`'"]*)[`'"],?\s*\)/g)]
+  // A row the pattern misses would silently shrink every sweep.
+  if (!calls || found.length !== calls) throw new Error(`route table: read ${found.length} of ${calls} areas`)
+  for (const m of found) {
     for (const name of m[2].split(/\s+/).filter(Boolean)) out.push(`${m[1]}/${name}`)
   }
   return out.filter((r) => existsSync(join(root, 'src', `${r}.vue`)))
