@@ -13,13 +13,15 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: process.env.CI ? Math.min(availableParallelism(), 8) : undefined,
+  // Most of a flow's time is the browser's: one worker (a stand-in and a Chromium) per core.
+  workers: availableParallelism(),
   // A flaky flow is a fault to mend, not to hide.
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list', { printSteps: false }]],
+  // The sweeps' reach is printed after the summary.
+  reporter: [['list', { printSteps: false }], ['./tests/e2e/reach.ts']],
   use: {
     launchOptions: {
       executablePath,

@@ -88,8 +88,12 @@ function readBody(req) {
   })
 }
 
-function send(res, code, body, type = 'application/json; charset=utf-8') {
-  res.writeHead(code, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+// The build's files carry their content's hash in their names, and a placeholder picture is the same for
+// the same path: a browser may keep both, as it would from a real static server.
+const KEEP = 'public, max-age=31536000, immutable'
+
+function send(res, code, body, type = 'application/json; charset=utf-8', cache = 'no-store') {
+  res.writeHead(code, { 'Content-Type': type, 'Cache-Control': code === 200 ? cache : 'no-store' })
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
 
@@ -138,6 +142,12 @@ export async function startStub({
   let db = createDb()
   let overrides = new Map()
   let log = []
+  // Requests an answer with `hold` keeps waiting, until a release.
+  const held = new Set()
+  const releaseHeld = () => {
+    for (const go of [...held]) go()
+    held.clear()
+  }
   const distRoot = resolve(dist)
 
   async function api(req, res, url, raw) {
@@ -162,6 +172,18 @@ export async function startStub({
     if (!o && overrides.has('*') && !(overrides.get('*').except ?? []).includes(path)) o = overrides.get('*')
     if (o) {
       if (o.once) overrides.delete(o === overrides.get(path) ? path : '*')
+      if (o.hold) {
+        await new Promise((go) => {
+          const leave = () => {
+            held.delete(go)
+            go()
+          }
+          held.add(go)
+          // A request the client gave up no longer counts as held.
+          res.once('close', leave)
+        })
+        if (res.destroyed || req.socket.destroyed) return
+      }
       if (o.delay) await new Promise((r) => setTimeout(r, o.delay))
       if (o.drop) {
         req.socket.destroy()
@@ -188,7 +210,14 @@ export async function startStub({
       overrides.set(norm(b.path), b)
       return send(res, 200, { ok: true })
     }
+    if (cmd === 'release') {
+      // The held requests get their answers; later ones are no longer held.
+      for (const [k, o] of overrides) if (o.hold) overrides.set(k, { ...o, hold: false })
+      releaseHeld()
+      return send(res, 200, { ok: true })
+    }
     if (cmd === 'reset') {
+      releaseHeld()
       overrides = new Map()
       log = []
       db = createDb()
@@ -236,7 +265,7 @@ export async function startStub({
       return f ? send(res, 200, f.data, f.type) : send(res, 404, 'not found', 'text/plain')
     }
     if (pathname.startsWith('/upload/') || pathname.startsWith('/stub-img/')) {
-      return send(res, 200, placeholderSvg(pathname), TYPES['.svg'])
+      return send(res, 200, placeholderSvg(pathname), TYPES['.svg'], KEEP)
     }
     let name
     try {
@@ -331,7 +360,15 @@ export async function startStub({
     server,
     port: addr.port,
     url: `http://${host}:${addr.port}`,
-    close: () => new Promise((r) => server.close(r)),
+    /** How many requests are held back now. */
+    held: () => held.size,
+    close: () =>
+      new Promise((r) => {
+        releaseHeld()
+        server.close(r)
+        // Kept-alive connections would hold the close up for seconds.
+        server.closeAllConnections()
+      }),
   }
 }
 

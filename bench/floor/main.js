@@ -1,7 +1,8 @@
-// The floor: a bare Vue + Vant page making the home's critical round trips and drawing a
-// first screenful of the same kind. What the client is compared against.
+// The floor: a bare Vue + Vant page making the home's critical round trips, each with the loading
+// toast the client must show, and drawing a first screenful of the same kind. What the client is
+// compared against.
 import { createApp, h, ref } from 'vue'
-import { Swipe, SwipeItem, Grid, GridItem, Button, Tabbar, TabbarItem } from 'vant'
+import { Swipe, SwipeItem, Grid, GridItem, Button, Tabbar, TabbarItem, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/swipe/style/index'
 import 'vant/es/swipe-item/style/index'
 import 'vant/es/grid/style/index'
@@ -9,18 +10,26 @@ import 'vant/es/grid-item/style/index'
 import 'vant/es/button/style/index'
 import 'vant/es/tabbar/style/index'
 import 'vant/es/tabbar-item/style/index'
+import 'vant/es/toast/style/index'
 
 const api = location.origin + '/api_v900.php/mall/'
 
+// Each call shows the loading toast with its mask while it waits and hides it 1000 ms after its
+// answer, as the client's request service must.
 async function call(path, { method = 'GET', data = {} } = {}) {
   const get = method === 'GET'
   const qs = new URLSearchParams(data).toString()
-  const res = await fetch(api + path + (get && qs ? '?' + qs : ''), {
-    method,
-    headers: get ? undefined : { 'Content-Type': 'application/json' },
-    body: get ? undefined : JSON.stringify(data),
-  })
-  return res.json()
+  showLoadingToast({ message: '加载中', duration: 1000, forbidClick: true })
+  try {
+    const res = await fetch(api + path + (get && qs ? '?' + qs : ''), {
+      method,
+      headers: get ? undefined : { 'Content-Type': 'application/json' },
+      body: get ? undefined : JSON.stringify(data),
+    })
+    return await res.json()
+  } finally {
+    setTimeout(closeToast, 1000)
+  }
 }
 
 const TILES = [

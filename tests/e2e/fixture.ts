@@ -59,6 +59,8 @@ export interface Answer {
   body?: unknown
   status?: number
   delay?: number
+  /** Keep the requests waiting until `stub.release()`. */
+  hold?: boolean
   drop?: boolean
   once?: boolean
   fault?: 'nodata' | 'nulldata' | 'types' | 'markup'
@@ -75,6 +77,10 @@ export interface Stub {
    * types throughout `data`) or 'markup' (every text in `data` becomes one of `payloads`, from `offset` on).
    */
   answer(path: string, o: Answer): Promise<unknown>
+  /** Answers the requests held back by `hold`; later ones are answered at once. */
+  release(): Promise<unknown>
+  /** How many requests are held back now. */
+  held(): number
   reset(): Promise<unknown>
   log(): Promise<Sent[]>
   clearLog(): Promise<unknown>
@@ -86,7 +92,13 @@ export interface Stub {
 
 export type Phone = (o?: { hash?: string; storage?: Record<string, unknown> }) => Promise<Page>
 
-function stubClient(url: string): Stub {
+interface StubServer {
+  url: string
+  held(): number
+  close(): Promise<unknown>
+}
+
+function stubClient({ url, held }: StubServer): Stub {
   const control = async (cmd: string, body?: unknown) => {
     const r = await fetch(`${url}/__stub/${cmd}`, {
       method: body === undefined ? 'GET' : 'POST',
@@ -98,6 +110,8 @@ function stubClient(url: string): Stub {
   return {
     url,
     answer: (path, o) => control('answer', { path, ...o }),
+    release: () => control('release', {}),
+    held,
     reset: () => control('reset', {}),
     log: () => control('log'),
     clearLog: () => control('clear-log', {}),
@@ -106,7 +120,7 @@ function stubClient(url: string): Stub {
   }
 }
 
-export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: { url: string } }>({
+export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: StubServer }>({
   stubServer: [
     async ({}, use) => {
       const server = await startStub({ port: 0, quiet: true })
@@ -122,7 +136,7 @@ export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: { ur
   // Auto: every test starts from a clean stand-in, used or not.
   stub: [
     async ({ stubServer }, use) => {
-      const stub = stubClient(stubServer.url)
+      const stub = stubClient(stubServer)
       await stub.reset()
       await use(stub)
     },

@@ -4,11 +4,11 @@
  * wrong in it collected (page errors, unhandled rejections, failed hooks, console lines that leak a secret),
  * and the checks that the screen ended usable.
  */
-import { readFileSync, existsSync, appendFileSync, mkdirSync } from 'node:fs'
+import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page } from '@playwright/test'
-import { expect, PHONE, IPHONE_UA } from './fixture'
+import type { Browser, Locator, Page } from '@playwright/test'
+import { test, expect, PHONE, IPHONE_UA } from './fixture'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -127,6 +127,11 @@ export async function opener(browser: Browser, baseURL: string): Promise<Opener>
   const page = await context.newPage()
   // Time runs as usual; the sweeps jump it forward to see what a screen ends as.
   await context.clock.install()
+  // CSS transitions and animations (pop-ups and toasts coming and going) run ten times as fast: the sweeps
+  // wait for them to end before they look, and how they move is not what they look at.
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Animation.enable')
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 })
   let errors: string[] = []
   let lines: string[] = []
   page.on('pageerror', (e) => errors.push('uncaught: ' + (e.stack || e.message)))
@@ -163,6 +168,7 @@ export async function opener(browser: Browser, baseURL: string): Promise<Opener>
         console: runLines,
         close: async () => {
           runErrors.push(...(await page.evaluate(() => (window as any).__errors as string[]).catch(() => [])))
+          // (not a page of the stand-in: requests the client left open could hold its connections)
           await page.goto('about:blank')
         },
       }
@@ -171,33 +177,91 @@ export async function opener(browser: Browser, baseURL: string): Promise<Opener>
   }
 }
 
-const inflight = new WeakMap<Page, { n: number; last: number }>()
-
-function trackNetwork(page: Page) {
-  const s = { n: 0, last: Date.now() }
-  inflight.set(page, s)
-  const done = () => {
-    s.n = Math.max(0, s.n - 1)
-    s.last = Date.now()
-  }
-  page.on('request', () => {
-    s.n++
-    s.last = Date.now()
-  })
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
+interface Traffic {
+  /** Requests under way. */
+  n: number
+  /** When a request last started or ended. */
+  last: number
+  /** Called on every change. */
+  waiters: Set<() => void>
 }
 
-/** Waits until no request has been open for `quiet` ms. */
-export async function idle(page: Page, quiet = 300, timeout = 15_000) {
+const inflight = new WeakMap<Page, Traffic>()
+
+function trackNetwork(page: Page) {
+  const s: Traffic = { n: 0, last: Date.now(), waiters: new Set() }
+  inflight.set(page, s)
+  const changed = (d: number) => {
+    s.n = Math.max(0, s.n + d)
+    s.last = Date.now()
+    for (const w of [...s.waiters]) w()
+  }
+  page.on('request', () => changed(1))
+  page.on('requestfinished', () => changed(-1))
+  page.on('requestfailed', () => changed(-1))
+}
+
+// How long no request may have been under way before a run counts as idle. An answer's own
+// follow-up requests go out as soon as the page has handled it: the page is asked once more
+// after this quiet time, so a page still busy with an answer is waited for too.
+const QUIET = 100
+
+/**
+ * Waits until no request has been under way for `quiet` ms (not counting `held` of them: those the
+ * stand-in holds back on purpose) and the page has nothing left to do with the last answer.
+ */
+export async function idle(page: Page, quiet = QUIET, timeout = 15_000, held: () => number = () => 0) {
   const s = inflight.get(page)!
-  await expect
-    .poll(() => s.n === 0 && Date.now() - s.last >= quiet, {
-      message: `requests still open after ${timeout} ms`,
-      timeout,
-      intervals: [100],
+  const until = Date.now() + timeout
+  while (Date.now() < until) {
+    await new Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const check = () => {
+        clearTimeout(timer)
+        const now = Date.now()
+        const open = s.n - held()
+        if (open <= 0 && now - s.last >= quiet) return done(resolve)
+        if (now >= until) return done(() => reject(new Error(`requests still open after ${timeout} ms`)))
+        // Nothing under way: look again once the quiet time is over; else at the next change.
+        timer = setTimeout(check, open <= 0 ? quiet - (now - s.last) : until - now)
+      }
+      const done = (f: () => void) => {
+        clearTimeout(timer)
+        s.waiters.delete(check)
+        f()
+      }
+      s.waiters.add(check)
+      check()
     })
-    .toBe(true)
+    const last = s.last
+    // The page runs this once it is free: a request that the last answer leads to has gone out by then.
+    await Promise.race([page.evaluate(() => 0).catch(() => {}), new Promise((r) => setTimeout(r, 1000))])
+    if (s.last === last && s.n - held() <= 0) return
+  }
+  throw new Error(`requests still open after ${timeout} ms`)
+}
+
+/**
+ * Runs the page's clock on, half a second at a time, until a tap on `target` would reach it (a loading
+ * toast's mask covers the screen until its own timer closes it).
+ */
+async function reachable(page: Page, target: Locator) {
+  for (let n = 0; n < 10; n++) {
+    const hit = await target
+      .evaluate(
+        (b) => {
+          const r = b.getBoundingClientRect()
+          const el = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+          return !!el && b.contains(el)
+        },
+        undefined,
+        { timeout: 1000 },
+      )
+      .catch(() => null)
+    // (gone: nothing to wait for)
+    if (hit !== false) return
+    await page.clock.runFor(500)
+  }
 }
 
 /**
@@ -228,6 +292,7 @@ export async function settle(page: Page) {
           ? cancel
           : dialog.locator('.van-dialog__confirm')
     if (button === retry) retried = true
+    await reachable(page, button.first())
     await button
       .first()
       .click({ timeout: 3000 })
@@ -280,8 +345,7 @@ export function leaks(lines: string[], extra: string[] = []): string[] {
   )
 }
 
-/** Adds one line of figures to test-results/sweep-figures.jsonl (the README's figures are summed from it). */
+/** Reports a sweep's figures for one test; tests/e2e/reach.ts adds them up and prints them at the end of the run. */
 export function figures(sweep: string, o: Record<string, number | string>) {
-  mkdirSync(join(root, 'test-results'), { recursive: true })
-  appendFileSync(join(root, 'test-results', 'sweep-figures.jsonl'), JSON.stringify({ sweep, ...o }) + '\n')
+  test.info().annotations.push({ type: 'reach', description: JSON.stringify({ sweep, ...o }) })
 }

@@ -103,8 +103,24 @@ async function fillForm(page: Page) {
     }
   }
   // A picture asked for: one small picture, uploaded as the picker does.
-  for (const input of await frame.locator('.van-uploader:not(:has(.van-uploader__preview)) input[type="file"]').all()) {
-    await input.setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG }).catch(() => {})
+  const pickers = []
+  for (const picker of await frame.locator('.van-uploader').all()) {
+    if (!(await picker.locator('.van-uploader__preview').count())) pickers.push(picker)
+  }
+  for (const picker of pickers) {
+    await picker
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
+      .catch(() => {})
+  }
+  // The pictures are read and uploaded before anything is tapped: their upload is no tap's doing.
+  for (const picker of pickers) {
+    await expect(picker.locator('.van-uploader__preview'))
+      .not.toHaveCount(0, { timeout: 3000 })
+      .catch(() => {})
+    await expect(picker.locator('.van-uploader__loading'))
+      .toHaveCount(0, { timeout: 5000 })
+      .catch(() => {})
   }
   await idle(page)
   for (const row of await frame.locator('.birth-row:has(.birth-empty):visible').all()) {
@@ -215,10 +231,9 @@ for (const [i, route] of routes.entries()) {
     let buttons = 0
 
     // Opens the screen, fills its form and taps along `chain`; the last tap is done by `last`. Learning a chain
-    // (no `last`), every answer is held back a little: a tap that opens another screen at once is a link.
+    // (no `last`), every answer is held back: a tap that opens another screen before any answer is a link.
     const reach = async (chain: string[], last?: (el: ReturnType<typeof target>) => Promise<void>, slowly?: string) => {
       await stub.reset()
-      if (slowly) await stub.answer(slowly, { delay: 1500 })
       const run = await tab.open({ hash, storage: signedIn })
       let link = false
       await settle(run.page)
@@ -234,14 +249,18 @@ for (const [i, route] of routes.entries()) {
           await run.page.evaluate(() => ((window as any).__writes = []))
         }
         const el = target(run.page, text)
-        if (final && last) await last(el)
-        else {
+        if (final && last) {
+          if (slowly) await stub.answer(slowly, { hold: true })
+          await last(el)
+        } else {
           const before = await stackOf(run.page)
-          if (final) await stub.answer('*', { delay: 600 })
+          if (final) await stub.answer('*', { hold: true })
           await el.click({ timeout: 3000 })
           if (final) {
-            await r0(300)
+            // All that the tap does without an answer is done: what it opened, it opened at once.
+            await idle(run.page, undefined, undefined, stub.held)
             link = (await stackOf(run.page)) !== before
+            await stub.release()
           }
         }
         await idle(run.page)
@@ -285,7 +304,7 @@ for (const [i, route] of routes.entries()) {
         console.log(route, 'chain', chain, link ? 'link' : '', [...one.requests.keys()], [...one.lists.keys()])
       buttons++
 
-      // Two taps in the same moment; and, where the tap asks the service, again while its answer is slow.
+      // Two taps in the same moment; and, where the tap asks the service, again while the stand-in holds its answer.
       for (const slow of endpoint && !link ? [false, true] : [false]) {
         const label = `"${chain.join(' › ')}"${endpoint && !link ? ` → ${endpoint}` : ''}${slow ? ' (slow)' : ''}`
         const r = await reach(
@@ -297,10 +316,14 @@ for (const [i, route] of routes.entries()) {
                 e.click()
               })
             } else {
+              const page = el.page()
               await el.evaluate((e: HTMLElement) => e.click())
-              await r0(400)
+              // The first tap's request waits at the stand-in, all else it started is done.
+              await idle(page, undefined, undefined, stub.held)
               // (a tap that hid the button leaves nothing to tap)
               await el.evaluate(tapIfReachable, undefined, { timeout: 1000 }).catch(() => {})
+              await idle(page, undefined, undefined, stub.held)
+              await stub.release()
             }
             taps += 2
           },
@@ -322,5 +345,3 @@ for (const [i, route] of routes.entries()) {
 
 const stackOf = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.page-frame')].map((f) => f.getAttribute('data-route')).join(' '))
-
-const r0 = (ms: number) => new Promise((r) => setTimeout(r, ms))
