@@ -2,13 +2,14 @@
 // long list, in Chromium with a 4x CPU slowdown at a phone viewport. Prints one table and writes
 // bench/results.json. A benchmark, not a test: it fails only when something cannot be measured.
 import { execFileSync } from 'node:child_process'
-import { existsSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startStub } from '../service-stub/server.mjs'
 import { findChromium } from '../scripts/setup-browser.mjs'
 import { clientBytes, floorBytes } from './bytes.mjs'
+import { waterfall, printWaterfall } from './waterfall.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = join(here, '..')
@@ -19,6 +20,9 @@ const RECORDS = 1000
 // BENCH_PARTS=cold,push,list picks parts while working on one of them; the table needs all three.
 const PARTS = new Set((process.env.BENCH_PARTS || 'cold,push,list').split(','))
 const CPU_SLOWDOWN = 4
+// BENCH_TRACE=1: one more cold start of each page with a Chrome trace, written to bench/.out/trace-*.json
+// (open it in the DevTools' Performance panel) and read into a waterfall of requests and long tasks.
+const TRACE = !!process.env.BENCH_TRACE
 const TITLE = '八字详解'
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
 const UA =
@@ -36,6 +40,7 @@ function build() {
 // every long task.
 function probe(title) {
   const b = (window.__bench = { content: null, longtasks: [] })
+  b.done = new Promise((resolve) => (b.reached = resolve))
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longtasks.push([e.startTime, e.duration])
   }).observe({ type: 'longtask', buffered: true })
@@ -47,7 +52,9 @@ function probe(title) {
   const mo = new MutationObserver(() => {
     if (b.content === null && seen()) {
       b.content = performance.now()
+      performance.mark('bench:content')
       mo.disconnect()
+      b.reached()
     }
   })
   mo.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
@@ -132,11 +139,21 @@ async function main() {
   }
 
   // One cold start: a fresh context (empty cache and store) until the first card title is laid out.
-  async function coldStart(url) {
+  // The wait goes through DevTools, not Playwright's own page scripts: those would be compiled in the
+  // page while it starts (some 50 ms of its main thread at this CPU slowdown).
+  async function coldStart(url, tracePath) {
     await control('reset')
-    const { context, page } = await phone()
+    const { context, page, cdp } = await phone()
+    if (tracePath) {
+      await browser.startTracing(page, { path: tracePath, screenshots: false,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute',
+          'loading', 'toplevel'] })
+    }
     await page.goto(url)
-    await page.waitForFunction(() => window.__bench.content !== null, null, { timeout: 30000 })
+    await Promise.race([
+      cdp.send('Runtime.evaluate', { expression: 'window.__bench.done', awaitPromise: true }),
+      new Promise((_, reject) => setTimeout(() => reject(new Error(`no content at ${url} within 30 s`)), 30000)),
+    ])
     const r = await page.evaluate(() => {
       const b = window.__bench
       const res = performance.getEntriesByType('resource')
@@ -149,6 +166,7 @@ async function main() {
         longtasks: b.longtasks.filter(([s]) => s < b.content).map(([, d]) => d),
       }
     })
+    if (tracePath) await browser.stopTracing()
     await context.close()
     return r
   }
@@ -172,6 +190,17 @@ async function main() {
       }
       console.log(`  run ${i + 1}: client ${Math.round(client[i].content)} ms, floor ${Math.round(floor[i].content)} ms`)
     }
+    if (TRACE) {
+      mkdirSync(join(here, '.out'), { recursive: true })
+      results.waterfall = {}
+      for (const which of ['client', 'floor']) {
+        const path = join(here, '.out', `trace-${which}.json`)
+        const r = await coldStart(which === 'client' ? `${stub.url}/` : `${stub.url}/floor/`, path)
+        const rows = waterfall(JSON.parse(readFileSync(path, 'utf8')))
+        results.waterfall[which] = rows
+        console.log(`\n${which} (traced run, ${Math.round(r.content)} ms; ${path.slice(root.length + 1)}):\n${printWaterfall(rows)}`)
+      }
+    }
     const cMed = median(client.map((r) => r.content))
     const fMed = median(floor.map((r) => r.content))
     const c = (results.coldStart = {
@@ -189,6 +218,8 @@ async function main() {
     })
     rows.push(
       ['cold start to home content (median)', `${c.clientMedianMs} ms`, `${c.floorMedianMs} ms`, `ratio ${c.ratio} (goal ≤ 1.3)`],
+      ['  runs (fastest–slowest)', `${Math.round(Math.min(...c.clientRunsMs))}–${Math.round(Math.max(...c.clientRunsMs))} ms`,
+        `${Math.round(Math.min(...c.floorRunsMs))}–${Math.round(Math.max(...c.floorRunsMs))} ms`, ''],
       ['  edition request sent at', `${c.clientEditionRequestMs} ms`, '', ''],
       ['  home config request sent at', `${c.clientHomeConfigRequestMs} ms`, '', ''],
       ['  scripts loaded before content', String(c.clientScriptsBeforeContent), String(c.floorScriptsBeforeContent), ''],
