@@ -26,6 +26,19 @@ test('a fresh launch sends the launch and edition requests and fills the store',
   await shot(page, 'startup-launch')
 })
 
+test('while the edition is asked the loading toast shows with its mask; the home follows its answer', async ({ page, stub, phone }) => {
+  // Every answer is held (an answer would start the hide timers of the one loading indicator).
+  await stub.answer('*', { hold: true })
+  await phone()
+  await expect.poll(async () => sent(await stub.log(), 'index/getbanben').length, { message: 'the edition is asked' }).toBe(1)
+  await expect(page.locator('.van-toast--loading')).toContainText('加载中')
+  await expect(page.locator('body.van-toast--unclickable'), 'taps are blocked').toHaveCount(1)
+  await expectRoute(page, 'pages/index/redirectPage')
+  await stub.release()
+  await expect(top(page).locator('.user')).toBeVisible()
+  await expectRoute(page, 'pages/index/index')
+})
+
 test('a signed-in launch also asks the referral code and stores it', async ({ page, stub, phone }) => {
   await stub.answer('share/share_auth', { body: { code: 1, data: { share_auth: 1, share_code: 'LX1000' } } })
   await phone({ storage: { uid: 1000, u_token: 'kept', userTimestamp: 1700000000000 } })
