@@ -8,7 +8,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import type { Platform, HttpRequest, HttpResponse, NavKind, PaymentResult, UploadOptions } from './platform'
-import { runNavigation, setTopTitle, stackAddresses, setNavigationListener, loadScreen } from './navigation'
+import { runNavigation, setTopTitle, stackAddresses, setNavigationListener, loadScreen, navigationsDone } from './navigation'
 import { toQuery } from './http'
 import { formatAddress } from './url'
 import { audioPlayer } from './audio'
@@ -81,14 +81,21 @@ export function warmUp(): void {
   }), 2000)
 }
 
-// Toast changes are applied one task later: a request then goes out before the toast's first
+// Toast changes are applied at the next frame: a request then goes out before the toast's first
 // mount, which would otherwise sit between a screen showing and its first call. There is one
-// toast, and each change replaces the one before, so of the changes made in one task only the
-// last is applied (the ones before it would never be drawn).
+// toast, and each change replaces the one before, so of the changes made before a frame only the
+// last is applied (the ones before it would never be drawn). While a navigation is under way the
+// changes wait for it, two frames at most: a screen that hides the loading toast as it opens the
+// next one, which shows it again for its own calls, then leaves it up rather than closing and
+// reopening it.
 const toastOps: Array<() => void> = []
+const frame = () => new Promise((r) => requestAnimationFrame(r))
 function toastLater(op: () => void): void {
   toastOps.push(op)
-  if (toastOps.length === 1) setTimeout(() => toastOps.splice(0).pop()?.(), 0)
+  if (toastOps.length > 1) return
+  void Promise.race([navigationsDone(), frame().then(frame)])
+    .then(frame)
+    .then(() => toastOps.splice(0).pop()?.())
 }
 
 let loadingShown = false

@@ -20,6 +20,11 @@ let stack: S.StackEntry[] = []
 let queue: Promise<unknown> = Promise.resolve()
 let onChange: ((kind: NavKind, top: S.StackEntry | undefined, removed: number) => void) | null = null
 
+/** Settles once the navigations asked so far have been carried out. */
+export function navigationsDone(): Promise<unknown> {
+  return queue
+}
+
 export function setNavigationListener(l: typeof onChange): void {
   onChange = l
 }
