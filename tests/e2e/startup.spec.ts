@@ -26,6 +26,31 @@ test('a fresh launch sends the launch and edition requests and fills the store',
   await shot(page, 'startup-launch')
 })
 
+test('while the edition is asked the loading toast shows with its mask; the home follows its answer', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  // Every answer is held (an answer would start the hide timers of the one loading indicator).
+  await stub.answer('*', { hold: true })
+  // The page's time stands still (the loading toast lasts 1000 ms by the request service's rule), but for
+  // the frames that draw the toast.
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 60_000)
+  await phone()
+  await expect
+    .poll(async () => sent(await stub.log(), 'index/getbanben').length, { message: 'the edition is asked' })
+    .toBe(1)
+  await page.clock.runFor(200)
+  await expect(page.locator('.van-toast--loading')).toContainText('加载中')
+  await expect(page.locator('body.van-toast--unclickable'), 'taps are blocked').toHaveCount(1)
+  await expectRoute(page, 'pages/index/redirectPage')
+  await page.clock.resume()
+  await stub.release()
+  await expect(top(page).locator('.user')).toBeVisible()
+  await expectRoute(page, 'pages/index/index')
+})
+
 test('a signed-in launch also asks the referral code and stores it', async ({ page, stub, phone }) => {
   await stub.answer('share/share_auth', { body: { code: 1, data: { share_auth: 1, share_code: 'LX1000' } } })
   await phone({ storage: { uid: 1000, u_token: 'kept', userTimestamp: 1700000000000 } })
