@@ -16,7 +16,6 @@ import {
   loadScreen,
   enqueueNavigation,
   execNavigation,
-  navigationsDone,
 } from './navigation'
 import { toQuery } from './http'
 import { formatAddress, parseAddress, type PageAddress } from './url'
@@ -98,28 +97,18 @@ export function warmUp(): void {
 }
 
 // The one toast slot (see toastSlot.ts): Vant's toast draws what it holds, with no timer of its
-// own, since the slot ends messages and loading toasts itself. Changes are drawn at the next frame,
-// after a navigation under way (two frames at most): a request then goes out before the toast's
-// first mount, and a screen that hides the loading toast as it opens the next one, which shows it
-// again for its own calls, leaves it up rather than closing and reopening it.
-const frame = () => new Promise((r) => requestAnimationFrame(r))
-const toastSlot = createToastSlot(
-  {
-    draw: (look) => {
-      const opts = { message: look.title, duration: 0, forbidClick: look.mask }
-      if (look.kind === 'loading') showLoadingToast(opts)
-      else {
-        if (look.type !== 'text') void loadIconFont()
-        vToast({ ...opts, type: look.type as 'success' | 'fail' | 'text' })
-      }
-    },
-    close: () => closeToast(),
+// own, since the slot ends messages and loading toasts itself.
+const toastSlot = createToastSlot({
+  draw: (look) => {
+    const opts = { message: look.title, duration: 0, forbidClick: look.mask }
+    if (look.kind === 'loading') showLoadingToast(opts)
+    else {
+      if (look.type !== 'text') void loadIconFont()
+      vToast({ ...opts, type: look.type as 'success' | 'fail' | 'text' })
+    }
   },
-  (draw) =>
-    void Promise.race([navigationsDone(), frame().then(frame)])
-      .then(frame)
-      .then(draw),
-)
+  close: () => closeToast(),
+})
 
 let dialogQueue: Promise<unknown> = Promise.resolve()
 

@@ -32,11 +32,6 @@ export interface NavChange {
 }
 let onChange: ((c: NavChange) => void) | null = null
 
-/** Settles once the navigations asked so far have been carried out. */
-export function navigationsDone(): Promise<unknown> {
-  return queue
-}
-
 export function setNavigationListener(l: typeof onChange): void {
   onChange = l
 }

@@ -2,7 +2,7 @@
 // a loading toast asked meanwhile waits behind it, and its mask still blocks taps; when the
 // message ends and the loading is still wanted, the loading text comes back.
 //
-// Changes are drawn later (the next task, or what the platform schedules) and only the resulting state is drawn, so a request can go
+// Changes are drawn one task later and only the resulting state is drawn, so a request can go
 // out before the toast's first mount and a change undone in the same task is never drawn.
 
 export interface ToastLook {
@@ -35,11 +35,7 @@ export interface ToastSlot {
   current(): ToastLook | null
 }
 
-/** `schedule` runs the pending draw later (by default in the next task). */
-export function createToastSlot(
-  driver: ToastDriver,
-  schedule: (draw: () => void) => void = (draw) => setTimeout(draw, 0),
-): ToastSlot {
+export function createToastSlot(driver: ToastDriver): ToastSlot {
   let msg: Held | null = null
   let load: Held | null = null
   let drawn: ToastLook | null = null
@@ -64,7 +60,7 @@ export function createToastSlot(
   function later() {
     if (pending) return
     pending = true
-    schedule(render)
+    setTimeout(render, 0)
   }
   function hold(look: ToastLook, duration: number, end: () => void): Held {
     const h: Held = { look }
