@@ -30,7 +30,8 @@ const UA =
 
 function build() {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const run = (args) => execFileSync(process.execPath, [vite, ...args], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+  const run = (args) =>
+    execFileSync(process.execPath, [vite, ...args], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
   console.log('building the client and the floor page …')
   run(['build', '--logLevel', 'warn', '--outDir', site, '--emptyOutDir'])
   run(['build', '--config', join(here, 'floor', 'vite.config.mjs'), '--outDir', join(site, 'floor'), '--emptyOutDir'])
@@ -114,12 +115,22 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   })
   const control = (cmd, body) =>
-    fetch(`${stub.url}/__stub/${cmd}`, { method: 'POST', headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body ?? {}) }).then((r) => r.json())
+    fetch(`${stub.url}/__stub/${cmd}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    }).then((r) => r.json())
 
   async function phone(storage) {
     const context = await browser.newContext({ ...PHONE, userAgent: UA, locale: 'zh-CN' })
@@ -145,9 +156,18 @@ async function main() {
     await control('reset')
     const { context, page, cdp } = await phone()
     if (tracePath) {
-      await browser.startTracing(page, { path: tracePath, screenshots: false,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute',
-          'loading', 'toplevel'] })
+      await browser.startTracing(page, {
+        path: tracePath,
+        screenshots: false,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink.user_timing',
+          'v8.execute',
+          'loading',
+          'toplevel',
+        ],
+      })
     }
     await page.goto(url)
     await Promise.race([
@@ -160,7 +180,8 @@ async function main() {
       const sent = (part) => res.filter((e) => e.name.includes(part)).map((e) => Math.round(e.startTime))
       return {
         content: b.content,
-        scripts: res.filter((e) => e.initiatorType !== 'fetch' && /\.js(\?|$)/.test(e.name) && e.startTime < b.content).length,
+        scripts: res.filter((e) => e.initiatorType !== 'fetch' && /\.js(\?|$)/.test(e.name) && e.startTime < b.content)
+          .length,
         getbanben: sent('index/getbanben')[0] ?? null,
         config: sent('goods/config'),
         longtasks: b.longtasks.filter(([s]) => s < b.content).map(([, d]) => d),
@@ -188,7 +209,9 @@ async function main() {
         const r = await coldStart(which === 'client' ? `${stub.url}/` : `${stub.url}/floor/`)
         ;(which === 'client' ? client : floor).push(r)
       }
-      console.log(`  run ${i + 1}: client ${Math.round(client[i].content)} ms, floor ${Math.round(floor[i].content)} ms`)
+      console.log(
+        `  run ${i + 1}: client ${Math.round(client[i].content)} ms, floor ${Math.round(floor[i].content)} ms`,
+      )
     }
     if (TRACE) {
       mkdirSync(join(here, '.out'), { recursive: true })
@@ -198,7 +221,9 @@ async function main() {
         const r = await coldStart(which === 'client' ? `${stub.url}/` : `${stub.url}/floor/`, path)
         const rows = waterfall(JSON.parse(readFileSync(path, 'utf8')))
         results.waterfall[which] = rows
-        console.log(`\n${which} (traced run, ${Math.round(r.content)} ms; ${path.slice(root.length + 1)}):\n${printWaterfall(rows)}`)
+        console.log(
+          `\n${which} (traced run, ${Math.round(r.content)} ms; ${path.slice(root.length + 1)}):\n${printWaterfall(rows)}`,
+        )
       }
     }
     const cMed = median(client.map((r) => r.content))
@@ -217,12 +242,26 @@ async function main() {
       floorLongestTaskMs: round(median(floor.map((r) => Math.max(0, ...r.longtasks)))),
     })
     rows.push(
-      ['cold start to home content (median)', `${c.clientMedianMs} ms`, `${c.floorMedianMs} ms`, `ratio ${c.ratio} (goal ≤ 1.3)`],
-      ['  runs (fastest–slowest)', `${Math.round(Math.min(...c.clientRunsMs))}–${Math.round(Math.max(...c.clientRunsMs))} ms`,
-        `${Math.round(Math.min(...c.floorRunsMs))}–${Math.round(Math.max(...c.floorRunsMs))} ms`, ''],
+      [
+        'cold start to home content (median)',
+        `${c.clientMedianMs} ms`,
+        `${c.floorMedianMs} ms`,
+        `ratio ${c.ratio} (goal ≤ 1.3)`,
+      ],
+      [
+        '  runs (fastest–slowest)',
+        `${Math.round(Math.min(...c.clientRunsMs))}–${Math.round(Math.max(...c.clientRunsMs))} ms`,
+        `${Math.round(Math.min(...c.floorRunsMs))}–${Math.round(Math.max(...c.floorRunsMs))} ms`,
+        '',
+      ],
       ['  edition request sent at', `${c.clientEditionRequestMs} ms`, '', ''],
       ['  home config request sent at', `${c.clientHomeConfigRequestMs} ms`, '', ''],
-      ['  scripts loaded before content', String(c.clientScriptsBeforeContent), String(c.floorScriptsBeforeContent), ''],
+      [
+        '  scripts loaded before content',
+        String(c.clientScriptsBeforeContent),
+        String(c.floorScriptsBeforeContent),
+        '',
+      ],
       ['  longest task before content', `${c.clientLongestTaskMs} ms`, `${c.floorLongestTaskMs} ms`, ''],
     )
   }
@@ -263,12 +302,19 @@ async function main() {
           const card = document.querySelector('.page-frame[data-active="true"] .home-card')
           const t0 = performance.now()
           card.click()
-          const t1 = await b.until(() =>
-            !!document.querySelector('.page-frame[data-active="true"][data-route="pages/index/bzCesuan"] .section-card'))
+          const t1 = await b.until(
+            () =>
+              !!document.querySelector(
+                '.page-frame[data-active="true"][data-route="pages/index/bzCesuan"] .section-card',
+              ),
+          )
           times.push(t1 - t0)
           history.back()
-          await b.until(() => activeRoute() === 'pages/index/index' &&
-            !document.querySelector('.page-frame[data-route="pages/index/bzCesuan"]'))
+          await b.until(
+            () =>
+              activeRoute() === 'pages/index/index' &&
+              !document.querySelector('.page-frame[data-route="pages/index/bzCesuan"]'),
+          )
         }
         return times
       }, n)
@@ -294,9 +340,18 @@ async function main() {
     })
     rows.push(
       ['push/back: reading first content (median)', `${p.firstContentMedianMs} ms`, '', ''],
-      [`push/back: heap after 10 → ${CYCLES} cycles`, `${p.heapAfter10MB} → ${p.heapAfterEndMB} MB`, '',
-        `${p.heapChangePct} % (goal within ±10 %)`],
-      ['  of which objects (no compiled code)', `${p.objectsAfter10MB} → ${p.objectsAfterEndMB} MB`, '', `${p.objectsChangePct} %`],
+      [
+        `push/back: heap after 10 → ${CYCLES} cycles`,
+        `${p.heapAfter10MB} → ${p.heapAfterEndMB} MB`,
+        '',
+        `${p.heapChangePct} % (goal within ±10 %)`,
+      ],
+      [
+        '  of which objects (no compiled code)',
+        `${p.objectsAfter10MB} → ${p.objectsAfterEndMB} MB`,
+        '',
+        `${p.objectsChangePct} %`,
+      ],
     )
   }
 
@@ -305,7 +360,11 @@ async function main() {
     console.log(`long list: ${RECORDS} records`)
     await control('reset')
     const records = Array.from({ length: RECORDS }, (_, i) => ({
-      id: 5000 + i, logId: 5000 + i, order_type: 1, typeName: `八字详解 ${i + 1}`, addtime: '2026-01-01 12:00:00',
+      id: 5000 + i,
+      logId: 5000 + i,
+      order_type: 1,
+      typeName: `八字详解 ${i + 1}`,
+      addtime: '2026-01-01 12:00:00',
     }))
     await control('answer', { path: 'ayunshi/orderList', body: { code: 1, msg: 'ok', data: records, hour: 24 } })
     const ll = await phone({ uid: 1000, open_auth: true })
@@ -313,7 +372,7 @@ async function main() {
     // The list may draw only the rows near the screen: wait for its first row, check its last at the end.
     await ll.page.waitForSelector('.page-frame[data-active="true"] .log-list__item', { timeout: 30000 })
     await ll.page.waitForTimeout(1000)
-    const list = await ll.page.evaluate(async (n) => {
+    const list = await ll.page.evaluate(async () => {
       const b = window.__bench
       const frame = document.querySelector('.page-frame[data-active="true"]')
       const start = performance.now()
@@ -332,8 +391,9 @@ async function main() {
       const names = [...frame.querySelectorAll('.log-list__name')].map((e) => e.textContent.trim())
       const during = b.longtasks.filter(([s]) => s >= start && s <= end).map(([, d]) => d)
       return { scrollMs: end - start, during, renderTasks, last: names[names.length - 1] }
-    }, RECORDS)
-    if (list.last !== `八字详解 ${RECORDS}`) throw new Error('the long list did not end with its last record: ' + list.last)
+    })
+    if (list.last !== `八字详解 ${RECORDS}`)
+      throw new Error('the long list did not end with its last record: ' + list.last)
     await ll.context.close()
     const l = (results.longList = {
       longTasksWhileScrolling: list.during.length,
@@ -343,8 +403,12 @@ async function main() {
       longestWhileRenderingMs: round(Math.max(0, ...list.renderTasks)),
       scrollMs: round(list.scrollMs),
     })
-    rows.push([`long list: long tasks > 50 ms scrolling ${RECORDS}`, String(l.longTasksWhileScrolling), '',
-      `goal 0; loading it had ${l.longTasksWhileRendering} (longest ${l.longestWhileRenderingMs} ms)`])
+    rows.push([
+      `long list: long tasks > 50 ms scrolling ${RECORDS}`,
+      String(l.longTasksWhileScrolling),
+      '',
+      `goal 0; loading it had ${l.longTasksWhileRendering} (longest ${l.longestWhileRenderingMs} ms)`,
+    ])
   }
   await browser.close()
   await stub.close()
@@ -353,7 +417,11 @@ async function main() {
   const out = PARTS.size === 3 ? join(here, 'results.json') : join(here, '.out', 'results.partial.json')
   writeFileSync(out, JSON.stringify(results, null, 2) + '\n')
   const w = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), ['', 'client', 'floor', ''][i].length))
-  const line = (r) => r.map((x, i) => x.padEnd(w[i])).join('  ').trimEnd()
+  const line = (r) =>
+    r
+      .map((x, i) => x.padEnd(w[i]))
+      .join('  ')
+      .trimEnd()
   console.log('\n' + line(['', 'client', 'floor', '']))
   for (const r of rows) console.log(line(r))
   console.log('\nwritten to ' + out.slice(root.length + 1))

@@ -9,7 +9,10 @@ const short = (url) => {
   if (url.startsWith('data:')) return url.slice(0, url.indexOf(',') > 0 ? Math.min(url.indexOf(','), 40) : 40) + ' …'
   try {
     const u = new URL(url)
-    const p = u.pathname.replace(/^\/api_v900\.php\/mall\/+/, 'api ').replace(/^\/floor\//, '/').replace(/-[\w-]{8}\.(js|css)$/, '.$1')
+    const p = u.pathname
+      .replace(/^\/api_v900\.php\/mall\/+/, 'api ')
+      .replace(/^\/floor\//, '/')
+      .replace(/-[\w-]{8}\.(js|css)$/, '.$1')
     return p === '/' ? '/ (page)' : p
   } catch {
     return url
@@ -21,7 +24,12 @@ function parts(children) {
   const by = new Map()
   for (const e of children) {
     let name = e.name
-    if (name === 'EvaluateScript' || name === 'v8.compile' || name === 'v8.compileModule' || name === 'v8.evaluateModule') {
+    if (
+      name === 'EvaluateScript' ||
+      name === 'v8.compile' ||
+      name === 'v8.compileModule' ||
+      name === 'v8.evaluateModule'
+    ) {
       const url = e.args?.data?.url || e.args?.fileName || ''
       name = `${name === 'v8.compile' || name === 'v8.compileModule' ? 'compile' : 'run'} ${short(url) || 'script'}`
     } else if (name === 'FunctionCall') {
@@ -43,8 +51,9 @@ function parts(children) {
 
 export function waterfall(trace) {
   const events = Array.isArray(trace) ? trace : trace.traceEvents
-  const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame)
-    ?? events.find((e) => e.name === 'navigationStart')
+  const nav =
+    events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame) ??
+    events.find((e) => e.name === 'navigationStart')
   if (!nav) throw new Error('no navigationStart in the trace')
   const t0 = nav.ts
   const ms = (ts) => Math.round((ts - t0) / 1000)
@@ -61,8 +70,12 @@ export function waterfall(trace) {
   }
 
   // Main-thread tasks of the page's renderer: the thread that ran the page's scripts.
-  const scriptEvent = events.find((e) => e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule' || e.name === 'ParseHTML')
-  const main = events.filter((e) => scriptEvent && e.pid === scriptEvent.pid && e.tid === scriptEvent.tid && e.ph === 'X')
+  const scriptEvent = events.find(
+    (e) => e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule' || e.name === 'ParseHTML',
+  )
+  const main = events.filter(
+    (e) => scriptEvent && e.pid === scriptEvent.pid && e.tid === scriptEvent.tid && e.ph === 'X',
+  )
   const tasks = main.filter((e) => e.name === 'RunTask' && e.dur >= MIN_TASK_MS * 1000 && e.ts < end)
   const rows = []
   for (const [, r] of requests) {
@@ -72,9 +85,18 @@ export function waterfall(trace) {
   for (const t of tasks) {
     const inner = main.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.name !== 'RunTask')
     // Only the outermost events of each kind count (a call inside a call would count twice).
-    const outer = inner.filter((e) => !inner.some((o) => o !== e && o.name === e.name && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur))
-    const top = parts(outer).slice(0, 3).map(([n, d]) => `${n} ${Math.round(d)}`).join(', ')
-    rows.push({ at: ms(t.ts), what: `task ${Math.round(t.dur / 1000)} ms${top ? `: ${top}` : ''}`, until: ms(t.ts + t.dur) })
+    const outer = inner.filter(
+      (e) => !inner.some((o) => o !== e && o.name === e.name && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
+    )
+    const top = parts(outer)
+      .slice(0, 3)
+      .map(([n, d]) => `${n} ${Math.round(d)}`)
+      .join(', ')
+    rows.push({
+      at: ms(t.ts),
+      what: `task ${Math.round(t.dur / 1000)} ms${top ? `: ${top}` : ''}`,
+      until: ms(t.ts + t.dur),
+    })
   }
   rows.sort((a, b) => a.at - b.at)
   if (content) rows.push({ at: ms(content.ts), what: 'first card title laid out', until: null })
@@ -82,7 +104,12 @@ export function waterfall(trace) {
 }
 
 export function printWaterfall(rows) {
-  return rows.map((r) => `${String(r.at).padStart(6)} ms  ${r.until != null ? `→ ${String(r.until).padStart(5)}` : '       '}  ${r.what}`).join('\n')
+  return rows
+    .map(
+      (r) =>
+        `${String(r.at).padStart(6)} ms  ${r.until != null ? `→ ${String(r.until).padStart(5)}` : '       '}  ${r.what}`,
+    )
+    .join('\n')
 }
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop())) {
