@@ -1,7 +1,7 @@
 import { test, expect, sent, type Sent } from './fixture'
 import type { Page } from '@playwright/test'
 import { enterParty, pickParty } from './parties'
-import { builtRoutes, launchEndpoints, opener, idle, settle, leaks, signedIn, queryFor, hashOf, figures, ID_NUMBER, BANK_CARD } from './sweep'
+import { builtRoutes, launchEndpoints, opener, idle, settle, reachable, leaks, signedIn, queryFor, hashOf, figures, ID_NUMBER, BANK_CARD } from './sweep'
 
 // Every button that starts an order, a payment, a withdrawal, a purchase, an offering or a submission, found on
 // each screen by its text and followed through up to two pop-ups (the pay pop-up's options, a confirm dialog, a
@@ -64,6 +64,7 @@ async function fillForm(page: Page) {
   const frame = page.locator('.page-frame[data-active="true"]')
   for (const group of await frame.locator('.van-radio-group:visible').all()) {
     if (!(await group.locator('[role="radio"][aria-checked="true"]').count())) {
+      await reachable(page, group.locator('[role="radio"]').first())
       await group.locator('[role="radio"]').first().click({ timeout: 2000 }).catch(() => {})
     }
   }
@@ -83,6 +84,7 @@ async function fillForm(page: Page) {
   }
   await idle(page)
   for (const row of await frame.locator('.birth-row:has(.birth-empty):visible').all()) {
+    await reachable(page, row)
     await row.click({ timeout: 2000 }).catch(() => {})
     const picker = page.locator('.calendar-picker:visible')
     await picker.locator('[data-test="ok"]').click({ timeout: 3000 }).catch(() => {})
@@ -199,6 +201,8 @@ for (const [i, route] of routes.entries()) {
         }
         else {
           const before = await stackOf(run.page)
+          // (a loading toast's mask, left by the last tap, goes on its own time: the page's clock runs it out)
+          await reachable(run.page, el)
           if (final) await stub.answer('*', { hold: true })
           await el.click({ timeout: 3000 })
           if (final) {
