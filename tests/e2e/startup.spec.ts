@@ -27,12 +27,19 @@ test('a fresh launch sends the launch and edition requests and fills the store',
 })
 
 test('while the edition is asked the loading toast shows with its mask; the home follows its answer', async ({ page, stub, phone }) => {
-  // Every answer is held (an answer would start the hide timers of the one loading indicator).
+  // Every answer is held; the toast goes by its own time (1000 ms), so the page notes when it shows.
   await stub.answer('*', { hold: true })
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const t = document.querySelector<HTMLElement>('.van-toast--loading')
+      if (t && t.textContent?.includes('加载中') && getComputedStyle(t).display !== 'none' &&
+        document.body.classList.contains('van-toast--unclickable')) (window as any).__maskedLoading = true
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
   await phone()
   await expect.poll(async () => sent(await stub.log(), 'index/getbanben').length, { message: 'the edition is asked' }).toBe(1)
-  await expect(page.locator('.van-toast--loading')).toContainText('加载中')
-  await expect(page.locator('body.van-toast--unclickable'), 'taps are blocked').toHaveCount(1)
+  await expect.poll(() => page.evaluate(() => !!(window as any).__maskedLoading), { message: '"加载中" showed, taps blocked' })
+    .toBe(true)
   await expectRoute(page, 'pages/index/redirectPage')
   await stub.release()
   await expect(top(page).locator('.user')).toBeVisible()
