@@ -51,10 +51,14 @@ function parts(children) {
 
 export function waterfall(trace) {
   const events = Array.isArray(trace) ? trace : trace.traceEvents
-  const nav =
-    events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame) ??
-    events.find((e) => e.name === 'navigationStart')
-  if (!nav) throw new Error('no navigationStart in the trace')
+  // The page's own start (the browser's own pages may show in the trace too).
+  const nav = events.find(
+    (e) =>
+      e.name === 'navigationStart' &&
+      e.args?.data?.isLoadingMainFrame &&
+      /^https?:/.test(e.args?.data?.documentLoaderURL ?? ''),
+  )
+  if (!nav) throw new Error('no navigationStart of the page in the trace')
   const t0 = nav.ts
   const ms = (ts) => Math.round((ts - t0) / 1000)
   const content = events.find((e) => e.name === 'bench:content')
@@ -63,7 +67,7 @@ export function waterfall(trace) {
   const requests = new Map()
   for (const e of events) {
     const d = e.args?.data
-    if (!d?.requestId) continue
+    if (!d?.requestId || e.pid !== nav.pid) continue
     if (e.name === 'ResourceSendRequest') requests.set(d.requestId, { url: d.url, sent: e.ts })
     if (e.name === 'ResourceReceiveResponse' && requests.has(d.requestId)) requests.get(d.requestId).answered ??= e.ts
     if (e.name === 'ResourceFinish' && requests.has(d.requestId)) requests.get(d.requestId).done = e.ts
@@ -71,7 +75,10 @@ export function waterfall(trace) {
 
   // Main-thread tasks of the page's renderer: the thread that ran the page's scripts.
   const scriptEvent = events.find(
-    (e) => e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule' || e.name === 'ParseHTML',
+    (e) =>
+      e.pid === nav.pid &&
+      e.ts > nav.ts &&
+      (e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule' || e.name === 'ParseHTML'),
   )
   const main = events.filter(
     (e) => scriptEvent && e.pid === scriptEvent.pid && e.tid === scriptEvent.tid && e.ph === 'X',

@@ -21,8 +21,9 @@
  *   (answers, request log and data reset). One stand-in runs per worker on its own port; `stub.url` and
  *   `page.goto('/...')` point at it. An Android agent: `test.use({ userAgent: ANDROID_UA })` in a `test.describe`.
  * - `phone({ hash, storage })` seeds the store (JSON values, once per tab: a reload keeps what the client wrote)
- *   and opens the client at `hash`. `stub.answer(path, { body, status, delay, drop, once })` replaces an
- *   endpoint's answer; `stub.log()` lists the requests; `stub.db()` is the stand-in's data. Realistic answers to
+ *   and opens the client at `hash`. `stub.answer(path, { body, status, delay, drop, once, hold })` replaces an
+ *   endpoint's answer (`hold` keeps its requests waiting until `stub.release()`; `stub.held()` counts them);
+ *   `stub.log()` lists the requests; `stub.db()` is the stand-in's data. Realistic answers to
  *   build on are in service-stub/fixtures/*.mjs (import them, e.g. `handlers['goods/config']()`).
  * - Wait with web-first assertions (`await expect(locator).toBeVisible()`, `toHaveText`, `toHaveCount`,
  *   `expect.poll(...)`), never with `waitForTimeout`. For "nothing happens", wait for the thing that decides it

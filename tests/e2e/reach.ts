@@ -2,6 +2,8 @@
  * Prints the reach of the four sweeps at the end of a run, one line each, from the figures every sweep test
  * reports (`figures()` in sweep.ts). A sweep test that failed before it could report counts as one failure.
  */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter'
 
 type Figures = Record<string, number | string>
@@ -50,7 +52,11 @@ export default class ReachReporter implements Reporter {
 
   onEnd(): void {
     const lines = SWEEPS.map((s) => reachLine(s, this.rows.get(s)!, this.unreported.get(s)!)).filter(Boolean)
-    if (lines.length) console.log('\n' + lines.join('\n'))
+    if (!lines.length) return
+    console.log('\n' + lines.join('\n'))
+    // Each test's figures, to see which screen's reach moved.
+    mkdirSync('test-results', { recursive: true })
+    writeFileSync(join('test-results', 'reach.json'), JSON.stringify(Object.fromEntries(this.rows), null, 1) + '\n')
   }
 
   printsToStdio(): boolean {

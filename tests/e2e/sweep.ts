@@ -245,7 +245,7 @@ export async function idle(page: Page, quiet = QUIET, timeout = 15_000, held: ()
  * Runs the page's clock on, half a second at a time, until a tap on `target` would reach it (a loading
  * toast's mask covers the screen until its own timer closes it).
  */
-async function reachable(page: Page, target: Locator) {
+export async function reachable(page: Page, target: Locator) {
   for (let n = 0; n < 10; n++) {
     const hit = await target
       .evaluate(

@@ -7,6 +7,7 @@ import {
   opener,
   idle,
   settle,
+  reachable,
   leaks,
   signedIn,
   queryFor,
@@ -95,6 +96,7 @@ async function fillForm(page: Page) {
   const frame = page.locator('.page-frame[data-active="true"]')
   for (const group of await frame.locator('.van-radio-group:visible').all()) {
     if (!(await group.locator('[role="radio"][aria-checked="true"]').count())) {
+      await reachable(page, group.locator('[role="radio"]').first())
       await group
         .locator('[role="radio"]')
         .first()
@@ -124,6 +126,7 @@ async function fillForm(page: Page) {
   }
   await idle(page)
   for (const row of await frame.locator('.birth-row:has(.birth-empty):visible').all()) {
+    await reachable(page, row)
     await row.click({ timeout: 2000 }).catch(() => {})
     const picker = page.locator('.calendar-picker:visible')
     await picker
@@ -254,6 +257,8 @@ for (const [i, route] of routes.entries()) {
           await last(el)
         } else {
           const before = await stackOf(run.page)
+          // (a loading toast's mask, left by the last tap, goes on its own time: the page's clock runs it out)
+          await reachable(run.page, el)
           if (final) await stub.answer('*', { hold: true })
           await el.click({ timeout: 3000 })
           if (final) {
