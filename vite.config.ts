@@ -4,12 +4,17 @@ import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { homeGroups } from './scripts/chunks.ts'
 import { vantImports } from './scripts/vantImports.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 // Build settings come from ORVANE_* environment variables (see README).
 export default defineConfig({
   envPrefix: 'ORVANE_',
   base: './',
-  plugins: [vue(), vantImports(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    vue(),
+    vantImports(fileURLToPath(new URL('.', import.meta.url))),
+    compileHints((name, isEntry) => isEntry || name.startsWith('home-')),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {

@@ -103,19 +103,33 @@ export function restoreStack(addresses: PageAddress[]): Promise<boolean> {
   })
 }
 
-async function loadComponent(url: string): Promise<Component | undefined> {
+// Screens whose code has arrived, by loader: opening one again (or one fetched ahead) goes on in the
+// same task, with no turn of the module loader in between, so what the last screen left drawn (the
+// loading toast) is still wanted when the next one asks for it.
+const loaded = new WeakMap<object, Component>()
+
+function fetchScreen(loader: () => Promise<{ default: Component }>): Promise<Component> {
+  return loader().then((m) => {
+    const c = markRaw(m.default)
+    loaded.set(loader, c)
+    return c
+  })
+}
+
+function loadComponent(url: string): Component | undefined | Promise<Component | undefined> {
   const route = parseAddress(url).route
   const loader = screenLoader(route)
   if (!loader) {
     log(`cannot open "${url}": ${findRoute(route) ? 'screen not built' : 'no such route'}`)
     return undefined
   }
-  try {
-    return markRaw((await loader()).default)
-  } catch (e) {
-    log(`cannot load "${url}":`, String(e))
-    return undefined
-  }
+  return (
+    loaded.get(loader) ??
+    fetchScreen(loader).catch((e) => {
+      log(`cannot load "${url}":`, String(e))
+      return undefined
+    })
+  )
 }
 
 const frameOf = (e: S.StackEntry) => frames.find((f) => f.entry.id === e.id)
@@ -272,7 +286,8 @@ export function preloadScreens(urls: string[]): void {
 
 /** Loads a screen's chunk without opening it; unknown or unbuilt routes are skipped. */
 export function loadScreen(route: string): void {
-  screenLoader(route)?.().catch((e) => log(`cannot preload "${route}":`, String(e)))
+  const loader = screenLoader(route)
+  if (loader && !loaded.has(loader)) fetchScreen(loader).catch((e) => log(`cannot preload "${route}":`, String(e)))
 }
 
 /** Route and query of the screens on the stack, bottom first. */
