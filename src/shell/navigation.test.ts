@@ -6,6 +6,7 @@ import { runNavigation, resetNavigation, frames, stackAddresses, restoreStack, s
 import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
 import { substituteScreen, routeTable, screenLoader } from '../routes'
 import { logLines } from './log'
+import { createToastSlot } from './toastSlot'
 
 let events: string[] = []
 
@@ -162,6 +163,49 @@ describe('navigation', () => {
     await runNavigation('navigateBack', '', 1)
     expect(events).toEqual(['B.unload', 'A.load({"x":"1"})', 'A.show', 'A.ready'])
     expect([frames.length, stackView.depth]).toEqual([1, 1])
+    w.unmount()
+  })
+
+  it('a screen whose code was fetched ahead opens in the same task: a loading toast the old screen hides and the new one asks for is never closed', async () => {
+    vi.useFakeTimers()
+    const slot = createToastSlot({ draw: (l) => events.push(`draw ${l.title}`), close: () => events.push('close') })
+    // The module loader hands over a chunk one task after it is asked for.
+    const chunk = (name: string) => () =>
+      new Promise<{ default: ReturnType<typeof defineComponent> }>((resolve) =>
+        setTimeout(() =>
+          resolve({
+            default: defineComponent({
+              setup() {
+                onLoad(() => slot.loading('加载中', 0, true))
+                return () => h('div', name)
+              },
+            }),
+          }),
+        ),
+      )
+    substituteScreen(B, chunk('B'))
+    const w = mount(ShellView, { attachTo: document.body })
+    const open = async (kind: 'reLaunch' | 'redirectTo', route: string) => {
+      const done = runNavigation(kind, '/' + route)
+      await vi.runAllTimersAsync()
+      expect(await done).toBe(true)
+    }
+    await open('reLaunch', A)
+    const hideThenOpen = async () => {
+      slot.loading('加载中', 0, true)
+      await vi.runAllTimersAsync()
+      events = []
+      slot.hideLoading()
+      await open('redirectTo', B)
+    }
+    // Fetched on the way: the hide is drawn while the chunk comes, and the toast shows again.
+    await hideThenOpen()
+    expect(events.filter((e) => !e.startsWith('A.'))).toEqual(['close', 'draw 加载中'])
+    await open('reLaunch', A)
+    // Fetched ahead (or opened before): nothing is drawn, the toast stays.
+    await hideThenOpen()
+    expect(events.filter((e) => !e.startsWith('A.'))).toEqual([])
+    expect(slot.current()).toMatchObject({ kind: 'loading', mask: true })
     w.unmount()
   })
 
