@@ -8,9 +8,17 @@ const executablePath = findChromium()
 if (!executablePath) throw new Error('No Chromium found: run npm run setup:browser, or set CHROMIUM_PATH')
 if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run npm run build first')
 
+const SWEEPS = /(faults|markup|store|taps)\.spec\.ts$/
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '*.spec.ts',
+  // The sweeps' long tests are handed out first and the short flows after them, so no worker is left alone
+  // at the end with a long one started late.
+  projects: [
+    { name: 'sweeps', testMatch: SWEEPS },
+    { name: 'flows', testIgnore: SWEEPS },
+  ],
   outputDir: 'test-results',
   fullyParallel: true,
   // Most of a flow's time is the browser's: one worker (a stand-in and a Chromium) per core.

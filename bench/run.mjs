@@ -14,7 +14,8 @@ import { waterfall, printWaterfall } from './waterfall.mjs'
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = join(here, '..')
 const site = join(here, '.out', 'site')
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 9))
+// Single cold starts move by a third either way on a shared machine: 15 of each keep the medians' ratio steadier.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 15))
 const CYCLES = Number(process.env.BENCH_CYCLES || 200)
 const RECORDS = 1000
 // BENCH_PARTS=cold,push,list picks parts while working on one of them; the table needs all three.

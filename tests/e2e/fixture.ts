@@ -143,6 +143,10 @@ export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: Stub
     },
     { auto: true },
   ],
+  context: async ({ context }, use) => {
+    await context.addInitScript(pauseEndless)
+    await use(context)
+  },
   page: async ({ page }, use) => {
     page.on('pageerror', (e) => console.error(`    page error: ${e.message}`))
     await use(page)
@@ -161,6 +165,22 @@ export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: Stub
     })
   },
 })
+
+/**
+ * Runs in the page before its scripts: every endless CSS animation (spinners, turning rings) stands still from
+ * its start. No flow looks at how they move, and each one would have the browser draw frames all the time a
+ * screen is open: dozens of open screens at once then cost the machine more than the flows themselves.
+ */
+export function pauseEndless() {
+  addEventListener(
+    'animationstart',
+    (e) => {
+      for (const a of (e.target as Element).getAnimations())
+        if (a.effect?.getTiming().iterations === Infinity) a.pause()
+    },
+    true,
+  )
+}
 
 /** The frame of the screen on top. */
 export function top(page: Page) {

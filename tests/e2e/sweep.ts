@@ -8,7 +8,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, PHONE, IPHONE_UA } from './fixture'
+import { test, expect, PHONE, IPHONE_UA, pauseEndless } from './fixture'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -101,6 +101,21 @@ export interface Opener {
  */
 export async function opener(browser: Browser, baseURL: string): Promise<Opener> {
   const context = await browser.newContext({ ...PHONE, userAgent: IPHONE_UA, locale: 'zh-CN', baseURL })
+  await context.addInitScript(pauseEndless)
+  // A run's store comes with its address (`__seed`) and is written once, before the client's own code starts
+  // (one page load per run, not a page of the stand-in's first to write the store on).
+  await context.addInitScript(() => {
+    const address = new URL(location.href)
+    const seed = address.searchParams.get('__seed')
+    if (seed === null) return
+    const { entries, trackReads } = JSON.parse(seed) as { entries: Record<string, string>; trackReads: boolean }
+    localStorage.clear()
+    sessionStorage.clear()
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    if (trackReads) sessionStorage.setItem('__trackReads', '1')
+    address.searchParams.delete('__seed')
+    history.replaceState(history.state, '', address.pathname + address.search + address.hash)
+  })
   await context.addInitScript(() => {
     if (location.protocol === 'about:') return
     const w = window as any
@@ -151,17 +166,7 @@ export async function opener(browser: Browser, baseURL: string): Promise<Opener>
       lines = []
       const runErrors = errors
       const runLines = lines
-      // The store is seeded on the stand-in's origin before the client loads.
-      await page.goto('/__stub/blank')
-      await page.evaluate(({ entries }) => {
-        localStorage.clear()
-        sessionStorage.clear()
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      }, seed)
-      if (seed.trackReads) {
-        await page.evaluate(() => sessionStorage.setItem('__trackReads', '1'))
-      }
-      await page.goto('/' + o.hash)
+      await page.goto('/?__seed=' + encodeURIComponent(JSON.stringify(seed)) + o.hash)
       return {
         page,
         errors: runErrors,

@@ -30,9 +30,22 @@ const TRIES = 16
 
 /**
  * Visible texts of tappable actions (elements with a tap handler of their own, or buttons), in the pop-ups and
- * dialogs on top first, else on the screen; buttons before other tappable elements.
+ * dialogs on top first, else on the screen; buttons before other tappable elements. Read until two readings a
+ * moment apart agree: a pop-up may still be filling in (a price drawn after its answer, a list after its timer).
  */
 async function actions(page: Page): Promise<string[]> {
+  let last = await actionsNow(page)
+  for (let n = 0; n < 4; n++) {
+    await idle(page)
+    await page.clock.runFor(500)
+    const now = await actionsNow(page)
+    if (now.join('\n') === last.join('\n')) return now
+    last = now
+  }
+  return last
+}
+
+async function actionsNow(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ rx, not }) => {
       const ACTION = new RegExp(rx)
@@ -284,7 +297,9 @@ for (const [i, route] of routes.entries()) {
     // one tap and the double tap are measured the same way: after the run settled (dialogs answered, timers run).
     const queue = found.map((t) => [t])
     let tries = 0
-    while (queue.length && tries++ < TRIES) {
+    // A chain whose run failed (a machine under load can miss a pop-up's time) is tried once more, last.
+    const failed = new Set<string>()
+    while (queue.length && tries++ < TRIES + failed.size) {
       const chain = queue.shift()!
       let one: Effect
       let link: boolean
@@ -302,6 +317,11 @@ for (const [i, route] of routes.entries()) {
         }
       } catch (e) {
         if (process.env.SWEEP_DEBUG) console.log('skip', chain, String(e).slice(0, 300))
+        const key = chain.join(' › ')
+        if (!failed.has(key)) {
+          failed.add(key)
+          queue.push(chain)
+        }
         continue
       }
       const endpoint = [...one.requests.keys()][0]
