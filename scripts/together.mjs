@@ -1,31 +1,31 @@
-// Runs npm scripts at the same time (the checks that need no build: each uses about one core) and
-// prints each one's output whole, in the order given, once it has ended. Fails when any of them fails.
-//   node scripts/together.mjs typecheck lint test:unit
+// Runs npm scripts at the same time and fails when any of them fails. The first one's output shows as it
+// comes; each other's is printed whole once it has ended, so their lines never interleave.
+//   node scripts/together.mjs test:e2e typecheck lint test:unit
 import { spawn } from 'node:child_process'
 
 const names = process.argv.slice(2)
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 
-const runs = names.map((name) => {
+const runs = names.map((name, i) => {
   const started = Date.now()
+  const live = i === 0
   const child = spawn(npm, ['run', '--silent', name], {
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', live ? 'inherit' : 'pipe', live ? 'inherit' : 'pipe'],
   })
   const out = []
-  child.stdout.on('data', (d) => out.push(d))
-  child.stderr.on('data', (d) => out.push(d))
-  return new Promise((resolve) => {
-    child.on('error', (e) => resolve({ name, code: 1, out: [Buffer.from(String(e) + '\n')], ms: Date.now() - started }))
-    child.on('close', (code) => resolve({ name, code: code ?? 1, out, ms: Date.now() - started }))
+  child.stdout?.on('data', (d) => out.push(d))
+  child.stderr?.on('data', (d) => out.push(d))
+  const done = new Promise((resolve) => {
+    child.on('error', (e) => resolve({ code: 1, error: String(e) }))
+    child.on('close', (code) => resolve({ code: code ?? 1 }))
+  })
+  return done.then(({ code, error }) => {
+    const text = (error ? error + '\n' : '') + Buffer.concat(out).toString()
+    if (!live) process.stdout.write(`\n> npm run ${name}\n${text}${text.endsWith('\n') || !text ? '' : '\n'}`)
+    console.log(`${code === 0 ? 'passed' : 'FAILED'}: ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
+    return code
   })
 })
 
-let failed = 0
-for (const run of runs) {
-  const r = await run
-  const text = Buffer.concat(r.out).toString()
-  process.stdout.write(`\n> npm run ${r.name}\n${text}${text.endsWith('\n') || !text ? '' : '\n'}`)
-  console.log(`${r.code === 0 ? 'passed' : 'FAILED'}: ${r.name} (${(r.ms / 1000).toFixed(1)} s)`)
-  if (r.code !== 0) failed++
-}
-process.exit(failed ? 1 : 0)
+const codes = await Promise.all(runs)
+process.exit(codes.some((c) => c !== 0) ? 1 : 0)

@@ -248,7 +248,15 @@ for (const [i, route] of routes.entries()) {
 
     // Opens the screen, fills its form and taps along `chain`; the last tap is done by `last`. Learning a chain
     // (no `last`), every answer is held back: a tap that opens another screen before any answer is a link.
-    const reach = async (chain: string[], last?: (el: ReturnType<typeof target>) => Promise<void>, slowly?: string) => {
+    // Every run must start from the form as the first run filled it: a run whose filling missed a field (a
+    // picker that opened late on a loaded machine) is done again, or its taps would be compared on another form.
+    let filled: string | undefined
+    const reachOnce = async (
+      lastTry: boolean,
+      chain: string[],
+      last?: (el: ReturnType<typeof target>) => Promise<void>,
+      slowly?: string,
+    ) => {
       await stub.reset()
       const run = await tab.open({ hash, storage: signedIn })
       let link = false
@@ -257,6 +265,12 @@ for (const [i, route] of routes.entries()) {
       if (PREP[route]) {
         await PREP[route](run.page)
         await settle(run.page)
+      }
+      const form = await formState(run.page)
+      if (filled === undefined) filled = form
+      else if (form !== filled && !lastTry) {
+        await run.close()
+        throw new FormMissed(`the form was filled otherwise: ${form} (first run: ${filled})`)
       }
       for (const [n, text] of chain.entries()) {
         const final = n === chain.length - 1
@@ -284,6 +298,17 @@ for (const [i, route] of routes.entries()) {
         await idle(run.page)
       }
       return Object.assign(run, { link })
+    }
+    // (a screen whose form never comes out the same is taken as it comes on the third try)
+    const reach = async (...args: Parameters<typeof reachOnce> extends [boolean, ...infer R] ? R : never) => {
+      for (let n = 1; ; n++) {
+        try {
+          return await reachOnce(n === 3, ...args)
+        } catch (e) {
+          if (!(e instanceof FormMissed)) throw e
+          if (process.env.SWEEP_DEBUG) console.log(route, 'again:', e.message)
+        }
+      }
     }
 
     const first = await reach([])
@@ -367,6 +392,25 @@ for (const [i, route] of routes.entries()) {
     expect(problems, `${route}: taps on its actions`).toEqual([])
   })
 }
+
+class FormMissed extends Error {}
+
+/** What the filling left in the screen's form: field values, choices made, birth moments and pictures set. */
+const formState = (page: Page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector('.page-frame[data-active="true"]')
+    if (!frame) return ''
+    const values = [...frame.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+      .filter((f) => f.type !== 'file')
+      .map((f) => (f.type === 'radio' || f.type === 'checkbox' ? String((f as HTMLInputElement).checked) : f.value))
+    const count = (sel: string) => frame.querySelectorAll(sel).length
+    return JSON.stringify([
+      values,
+      count('[role="radio"][aria-checked="true"]'),
+      count('.birth-empty'),
+      count('.van-uploader__preview'),
+    ])
+  })
 
 const stackOf = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.page-frame')].map((f) => f.getAttribute('data-route')).join(' '))
