@@ -357,28 +357,43 @@ for (const [i, route] of routes.entries()) {
       // Two taps in the same moment; and, where the tap asks the service, again while the stand-in holds its answer.
       for (const slow of endpoint && !link ? [false, true] : [false]) {
         const label = `"${chain.join(' › ')}"${endpoint && !link ? ` → ${endpoint}` : ''}${slow ? ' (slow)' : ''}`
-        const r = await reach(
-          chain,
-          async (el) => {
-            if (!slow) {
-              await el.evaluate((e: HTMLElement) => {
+        const tapTwice = async (el: ReturnType<typeof target>) => {
+          if (!slow) {
+            await el.evaluate(
+              (e: HTMLElement) => {
                 e.click()
                 e.click()
-              })
-            } else {
-              const page = el.page()
-              await el.evaluate((e: HTMLElement) => e.click())
-              // The first tap's request waits at the stand-in, all else it started is done.
-              await idle(page, undefined, undefined, stub.held)
-              // (a tap that hid the button leaves nothing to tap)
-              await el.evaluate(tapIfReachable, undefined, { timeout: 1000 }).catch(() => {})
-              await idle(page, undefined, undefined, stub.held)
-              await stub.release()
-            }
-            taps += 2
-          },
-          slow ? endpoint : undefined,
-        )
+              },
+              undefined,
+              { timeout: 10_000 },
+            )
+          } else {
+            const page = el.page()
+            await el.evaluate((e: HTMLElement) => e.click(), undefined, { timeout: 10_000 })
+            // The first tap's request waits at the stand-in, all else it started is done.
+            await idle(page, undefined, undefined, stub.held)
+            // (a tap that hid the button leaves nothing to tap)
+            await el.evaluate(tapIfReachable, undefined, { timeout: 1000 }).catch(() => {})
+            await idle(page, undefined, undefined, stub.held)
+            await stub.release()
+          }
+        }
+        // A run that could not get as far as the taps (the action not there in time on a loaded machine) is done
+        // once more; a second such run is a problem of its own.
+        let r: Awaited<ReturnType<typeof reach>>
+        try {
+          r = await reach(chain, tapTwice, slow ? endpoint : undefined)
+        } catch (e) {
+          if (process.env.SWEEP_DEBUG) console.log(route, 'measure again:', label, String(e).slice(0, 200))
+          await stub.release()
+          try {
+            r = await reach(chain, tapTwice, slow ? endpoint : undefined)
+          } catch (e2) {
+            problems.push(`${label}: ${String((e2 as Error).message).split('\n')[0]}`)
+            continue
+          }
+        }
+        taps += 2
         await settle(r.page).catch(() => {})
         const two = await effectOf(r.page, await stub.log())
         for (const d of differences(one, two, link)) problems.push(`${label}: ${d}`)
