@@ -230,7 +230,6 @@ export async function startStub({
     }
     if (cmd === 'db') return send(res, 200, db)
     // An empty page on the client's origin: the sweeps seed the store there before the client loads.
-    if (cmd === 'blank') return send(res, 200, '<!doctype html><meta charset="utf-8"><title></title>', TYPES['.html'])
     if (cmd === 'edition') {
       // { banben: 0-5, open: bool }: the edition the entry page is told and the edition's free-section switch.
       if (b.banben !== undefined) db.banben = Number(b.banben) || 0
