@@ -300,10 +300,10 @@ for (const [i, route] of routes.entries()) {
       return Object.assign(run, { link })
     }
     // (a screen whose form never comes out the same is taken as it comes on the third try)
-    const reach = async (...args: Parameters<typeof reachOnce> extends [boolean, ...infer R] ? R : never) => {
+    const reach = async (chain: string[], last?: (el: ReturnType<typeof target>) => Promise<void>, slowly?: string) => {
       for (let n = 1; ; n++) {
         try {
-          return await reachOnce(n === 3, ...args)
+          return await reachOnce(n === 3, chain, last, slowly)
         } catch (e) {
           if (!(e instanceof FormMissed)) throw e
           if (process.env.SWEEP_DEBUG) console.log(route, 'again:', e.message)
