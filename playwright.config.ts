@@ -43,7 +43,8 @@ export default defineConfig({
       ],
     },
     headless: true,
-    trace: 'retain-on-failure',
+    // A failed flow keeps its trace with the page's DOM at each step; its screencast cost a few per cent of the run.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
   },
 })
