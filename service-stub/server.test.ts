@@ -7,7 +7,6 @@ describe('the stand-in holds answers back on request', () => {
   const api = (path: string) => fetch(`${stub.url}/api_v900.php/mall/${path}`).then((r) => r.json())
   const control = (cmd: string, body: unknown = {}) =>
     fetch(`${stub.url}/__stub/${cmd}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
-  const tick = () => new Promise((r) => setTimeout(r, 30))
 
   beforeEach(async () => {
     stub = await startStub({ port: 0, quiet: true })
@@ -19,7 +18,8 @@ describe('the stand-in holds answers back on request', () => {
     let answered = 0
     const first = api('goods/config').then((b) => (answered++, b))
     const second = api('/goods/config').then((b) => (answered++, b))
-    await tick()
+    // (the requests reach it in their own time: a busy machine can take a while)
+    await expect.poll(() => stub.held()).toBe(2)
     // Other endpoints are not held.
     expect((await api('index/getbanben')).data).toBeDefined()
     expect(stub.held()).toBe(2)
@@ -39,8 +39,7 @@ describe('the stand-in holds answers back on request', () => {
     const ctrl = new AbortController()
     const gaveUp = fetch(`${stub.url}/api_v900.php/mall/index/lunbo`, { signal: ctrl.signal }).catch(() => 'aborted')
     const kept = api('index/lunbo')
-    await tick()
-    expect(stub.held()).toBe(2)
+    await expect.poll(() => stub.held()).toBe(2)
     ctrl.abort()
     expect(await gaveUp).toBe('aborted')
     await expect.poll(() => stub.held()).toBe(1)
