@@ -229,7 +229,6 @@ export async function startStub({
       return send(res, 200, { ok: true })
     }
     if (cmd === 'db') return send(res, 200, db)
-    // An empty page on the client's origin: the sweeps seed the store there before the client loads.
     if (cmd === 'edition') {
       // { banben: 0-5, open: bool }: the edition the entry page is told and the edition's free-section switch.
       if (b.banben !== undefined) db.banben = Number(b.banben) || 0
