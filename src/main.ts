@@ -2,14 +2,13 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './shell/style.css'
 import { setBrowserPlatform } from './shell/platform'
-import { createBrowserPlatform, deepLinkFromAddress, mirrorAddress, readStackRecord, warmUp } from './shell/browser'
+import { createBrowserPlatform, deepLinkFromAddress, mirrorAddress, stackAtLaunch, warmUp } from './shell/browser'
 import { ensureAgreement } from './shell/agreement'
-import { restoreStack, runNavigation } from './shell/navigation'
-import { stackToRestore } from './shell/stackRecord'
+import { enqueueNavigation, execNavigation, restoreStack, runNavigation, stackAddresses } from './shell/navigation'
 import { parseAddress } from './shell/url'
 import { registerGlobals } from './components/globals'
 import { onLaunch } from './launch'
-import { entryRoute, screenLoader } from './routes'
+import { entryRoute } from './routes'
 
 setBrowserPlatform(createBrowserPlatform)
 
@@ -27,10 +26,12 @@ async function start() {
   mirrorAddress()
   onLaunch()
   // A reload (or a restored tab) rebuilds the stack the tab recorded; a link opens its screen alone.
-  const stack = deepLink ? stackToRestore(readStackRecord(), parseAddress(deepLink), (r) => !!screenLoader(r)) : []
+  const stack = deepLink ? stackAtLaunch(parseAddress(deepLink)) : []
   const opened =
     (stack.length > 1 && (await restoreStack(stack))) || (deepLink ? await runNavigation('reLaunch', deepLink) : false)
-  if (!opened) await runNavigation('reLaunch', '/' + entryRoute)
+  // A browser move while the first screen loads opens what it names instead (its turn comes first).
+  if (!opened)
+    await enqueueNavigation(async () => !stackAddresses().length && execNavigation('reLaunch', '/' + entryRoute))
   warmUp()
 }
 

@@ -16,10 +16,11 @@ import {
   loadScreen,
   enqueueNavigation,
   execNavigation,
+  interruptNavigations,
 } from './navigation'
 import { toQuery } from './http'
 import { formatAddress, parseAddress, type PageAddress } from './url'
-import { STACK_RECORD_KEY, recordText, sameAddress } from './stackRecord'
+import { STACK_RECORD_KEY, recordText, sameAddress, stackToRestore } from './stackRecord'
 import { entryRoute, findRoute, screenLoader } from '../routes'
 import { createToastSlot } from './toastSlot'
 import { audioPlayer } from './audio'
@@ -251,7 +252,9 @@ export function createBrowserPlatform(): Platform {
 // The address follows the top screen: #/<route>?<query>. Each history entry of the client carries
 // its position in the tab's history; the stack's screens sit at consecutive positions ending at the
 // top's. A browser move to the entry of a screen below pops back to it; any other move (forward, an
-// edited address, a back past the stack) opens the screen the address names.
+// edited address, a back past the stack) opens the screen the address names. Positions start at 0
+// on the entry the client was first opened on in this run (one without its state): the entry below
+// that one is not the client's, so the bottom screen never sits below position 0.
 interface HistoryMark {
   orvane: true
   pos: number
@@ -263,7 +266,7 @@ let ownPop: (() => void) | null = null
 const hashOf = (a: PageAddress | undefined) => (a ? '#/' + formatAddress(a.route, a.query) : '#/')
 const mark = (): HistoryMark => ({ orvane: true, pos })
 
-export function readStackRecord(): string | null {
+function readStackRecord(): string | null {
   try {
     return sessionStorage.getItem(STACK_RECORD_KEY)
   } catch {
@@ -277,6 +280,17 @@ function writeStackRecord(stack: PageAddress[]): void {
   } catch {
     /* no session storage: a reload shows the top screen alone */
   }
+}
+
+/**
+ * The stack to rebuild at launch for the screen the address names. Only an entry of the client's
+ * own (a reload, a restored tab) has the entries of the screens below it behind it; a new entry (a
+ * bookmark, a typed address, a link) opens its screen alone, or the back control would leave the client.
+ */
+export function stackAtLaunch(top: PageAddress): PageAddress[] {
+  const st = history.state as Partial<HistoryMark> | null
+  if (st?.orvane !== true || typeof st.pos !== 'number') return [top]
+  return stackToRestore(readStackRecord(), top, (r) => !!screenLoader(r)).slice(-(st.pos + 1))
 }
 
 export function mirrorAddress(): void {
@@ -318,12 +332,16 @@ export function mirrorAddress(): void {
       ownPop()
       return
     }
-    void enqueueNavigation(() => followHistory(e.state))
+    // The move as it fired: by the time its turn comes the address may name another screen. What
+    // the client was still about to do was asked on the entry the user has just left.
+    const state = e.state as Partial<HistoryMark> | null
+    const named = parseAddress(deepLinkFromAddress() ?? '/' + entryRoute)
+    interruptNavigations()
+    void enqueueNavigation(() => followHistory(state, named))
   })
 }
 
-async function followHistory(state: Partial<HistoryMark> | null): Promise<boolean> {
-  const named = parseAddress(deepLinkFromAddress() ?? '/' + entryRoute)
+async function followHistory(state: Partial<HistoryMark> | null, named: PageAddress): Promise<boolean> {
   const at = state?.orvane && typeof state.pos === 'number' ? state.pos : null
   const top = shown[shown.length - 1]
   if (at === pos) {
@@ -347,8 +365,10 @@ async function openNamed(a: PageAddress, at: number, kind: 'navigateTo' | 'redir
   const before = pos
   pos = at
   const o = { fromHistory: true }
-  // Tab screens stand alone, as their tab bars open them.
-  const how = findRoute(a.route)?.tab ? 'reLaunch' : kind
+  // Tab screens stand alone, as their tab bars open them; so does a screen whose stack would reach
+  // below the client's first entry (a long jump back), since a back from there would leave the client.
+  const depth = kind === 'navigateTo' ? shown.length + 1 : Math.max(shown.length, 1)
+  const how = findRoute(a.route)?.tab || at < depth - 1 ? 'reLaunch' : kind
   const ok =
     (!!screenLoader(a.route) && (await execNavigation(how, '/' + formatAddress(a.route, a.query), 1, o))) ||
     // What a link to a screen that cannot be opened gets: the client starts afresh.

@@ -49,14 +49,26 @@ export interface NavOptions {
   from?: number
   /** The browser already moved through its history. */
   fromHistory?: boolean
+  /** Asked in this era: the call is dropped once the browser has moved since. */
+  era?: number
 }
 
 // Addresses whose navigateTo is queued or under way.
 const opening = new Set<string>()
-let backs = 0
-// A back stays under way a moment after the revealed screen shows, as a phone's page transition
-// does: the second tap of a double tap on a back control lands there.
-const BACK_SETTLE_MS = 300
+
+// A browser move through the history ends the era of the client navigations asked before it: they
+// were planned against a stack the user has moved away from, and carried out they would push their
+// screen onto the entry the browser went to (cutting its forward entries) or undo the user's move.
+let era = 0
+let endEra: () => void = () => {}
+let eraEnd = new Promise<void>((r) => (endEra = r))
+
+/** The browser moved: client navigations still waiting (or loading their screen) are dropped. */
+export function interruptNavigations(): void {
+  era++
+  endEra()
+  eraEnd = new Promise<void>((r) => (endEra = r))
+}
 
 /** Queue a navigation; settles true when it happened. */
 export function runNavigation(kind: NavKind, url: string, delta = 1, o: NavOptions = {}): Promise<boolean> {
@@ -68,20 +80,10 @@ export function runNavigation(kind: NavKind, url: string, delta = 1, o: NavOptio
     }
     opening.add(url)
   }
-  if (kind === 'navigateBack' && !o.fromHistory) {
-    // A second back (a double tap) while one is under way would go back two screens.
-    if (backs > 0) {
-      log('a back is already under way')
-      return Promise.resolve(false)
-    }
-    backs++
-  }
-  return enqueueNavigation(() => execNavigation(kind, url, delta, o)).finally(() => {
+  // A second back of a double tap needs no guard here: it is bound to the page that has left.
+  const asked = o.fromHistory ? o : { ...o, era }
+  return enqueueNavigation(() => execNavigation(kind, url, delta, asked)).finally(() => {
     if (kind === 'navigateTo') opening.delete(url)
-    if (kind === 'navigateBack' && !o.fromHistory) {
-      // Also what the back set going (the browser's own move) ends first.
-      void queue.then(() => setTimeout(() => (backs = Math.max(0, backs - 1)), BACK_SETTLE_MS))
-    }
   })
 }
 
@@ -134,6 +136,14 @@ function loadComponent(url: string): Component | undefined | Promise<Component |
 
 const frameOf = (e: S.StackEntry) => frames.find((f) => f.entry.id === e.id)
 
+const movedSince = (o: NavOptions) => o.era !== undefined && o.era !== era
+
+// A screen's code for a navigation of an era: a browser move does not wait for it.
+function loadFor(url: string, o: NavOptions): Component | undefined | Promise<Component | undefined> {
+  const c = loadComponent(url)
+  return o.era === undefined || !(c instanceof Promise) ? c : Promise.race([c, eraEnd.then(() => undefined)])
+}
+
 /** A navigation carried out at once; call it only from a job of the queue. */
 export async function execNavigation(kind: NavKind, url: string, delta = 1, o: NavOptions = {}): Promise<boolean> {
   const top = stack[stack.length - 1]
@@ -141,6 +151,11 @@ export async function execNavigation(kind: NavKind, url: string, delta = 1, o: N
     log(`${kind} ${url} dropped: the page that asked is no longer on top`)
     return false
   }
+  const dropped = () => {
+    log(`${kind} ${url} dropped: the browser moved since it was asked`)
+    return false
+  }
+  if (movedSince(o)) return dropped()
   let plan: S.Plan
   let component: Component | undefined
   if (kind === 'navigateBack') {
@@ -148,13 +163,15 @@ export async function execNavigation(kind: NavKind, url: string, delta = 1, o: N
     if (!plan.remove.length) return false
     // A screen below a restored top is created when the user comes back to it.
     if (plan.show && !frameOf(plan.show)) {
-      component = await loadComponent(formatAddress(plan.show.route, plan.show.query))
+      component = await loadFor(formatAddress(plan.show.route, plan.show.query), o)
+      if (movedSince(o)) return dropped()
       if (!component) return false
       plan = { ...plan, create: plan.show, show: undefined }
     }
   } else {
     const address = parseAddress(url)
-    component = await loadComponent(url)
+    component = await loadFor(url, o)
+    if (movedSince(o)) return dropped()
     if (!component) return false
     plan = S[kind](stack, address)
   }
@@ -240,7 +257,6 @@ export function resetNavigation(): void {
   stackView.depth = 0
   queue = Promise.resolve()
   opening.clear()
-  backs = 0
 }
 
 // The calls screens make. Called from a page's setup (or a composable it runs there), they are

@@ -142,3 +142,89 @@ test('a prayer answered with success shows "祈福成功" while the prayer log r
   await shot(page, 'address-prayer-success')
   expect(sent(await stub.log(), 'acit/qflog'), 'the log asked again').toHaveLength(1)
 })
+
+/** The tab still shows the client (a back control never leaves it while a screen is below). */
+const inClient = (page: Page) => expect(page, 'still in the client').toHaveURL(/\/#\/pages\//)
+
+test('browser back while a tapped screen still loads: the back wins, the tap is dropped, every later back pops one', async ({
+  page,
+  phone,
+}) => {
+  await phone({ hash: '#/pages/index/index', storage: signedIn })
+  await top(page).getByText('星座运势').first().click()
+  await inStep(page, 'pages/xingzuo/xingzuo')
+  // The detail's code comes only when let through.
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  let asked = 0
+  await page.route('**/assets/xingzuoDetail-*.js', async (route) => {
+    asked++
+    await gate
+    await route.continue()
+  })
+  await top(page).getByText('摩羯座').click()
+  await expect.poll(() => asked, 'the detail asked for').toBeGreaterThan(0)
+  await page.goBack()
+  const arrived = page.waitForResponse(/xingzuoDetail-.*\.js/)
+  release()
+  await arrived
+  await inStep(page, 'pages/index/index')
+  await expect(frames(page), 'the tapped screen is not created').toHaveCount(1)
+  await expect(page.locator('.page-frame[data-route="pages/xingzuo/xingzuoDetail"]')).toHaveCount(0)
+  await expect(page.locator('.shell-back')).toHaveCount(0)
+
+  // The forward entry was not cut: forward brings back the screen the user left.
+  await page.goForward()
+  await inStep(page, 'pages/xingzuo/xingzuo')
+  await top(page).getByText('摩羯座').click()
+  await inStep(page, 'pages/xingzuo/xingzuoDetail', 'id=10')
+  await expect(frames(page)).toHaveCount(3)
+  await page.locator('.shell-back').click()
+  await inStep(page, 'pages/xingzuo/xingzuo')
+  await expect(frames(page)).toHaveCount(2)
+  await page.goBack()
+  await inStep(page, 'pages/index/index')
+  await expect(frames(page)).toHaveCount(1)
+  await page.goForward()
+  await inStep(page, 'pages/xingzuo/xingzuo')
+  await page.locator('.shell-back').click()
+  await inStep(page, 'pages/index/index')
+  await inClient(page)
+  await expect(page.locator('.shell-back')).toHaveCount(0)
+})
+
+test('the client opened again in its tab by its address: the screen stands alone with its home control', async ({
+  page,
+  phone,
+}) => {
+  await phone({ hash: '#/pages/index/index', storage: signedIn })
+  await top(page).getByText('星座运势').first().click()
+  await top(page).getByText('摩羯座').click()
+  await inStep(page, 'pages/xingzuo/xingzuoDetail', 'id=10')
+  // Another page in the same tab, then the client's address again (a bookmark, a typed address): the tab's
+  // record still names this screen on top, but the new entry has no client entries below it.
+  await page.goto('about:blank')
+  await page.goto('/#/pages/xingzuo/xingzuoDetail?id=10')
+  await inStep(page, 'pages/xingzuo/xingzuoDetail', 'id=10')
+  await expect(page.locator('.shell-back')).toHaveCount(0)
+  await expect(frames(page)).toHaveCount(1)
+  await shot(page, 'address-reopened-alone')
+  await page.locator('.shell-home').click()
+  await inStep(page, 'pages/index/index')
+  await top(page).getByText('星座运势').first().click()
+  await inStep(page, 'pages/xingzuo/xingzuo')
+  await page.locator('.shell-back').click()
+  await inStep(page, 'pages/index/index')
+  await inClient(page)
+  // A reload of a screen pushed in this run rebuilds its stack: its entries are below it.
+  await top(page).getByText('星座运势').first().click()
+  await top(page).getByText('摩羯座').click()
+  await inStep(page, 'pages/xingzuo/xingzuoDetail', 'id=10')
+  await page.reload()
+  await inStep(page, 'pages/xingzuo/xingzuoDetail', 'id=10')
+  await page.locator('.shell-back').click()
+  await inStep(page, 'pages/xingzuo/xingzuo')
+  await page.goBack()
+  await inStep(page, 'pages/index/index')
+  await inClient(page)
+})

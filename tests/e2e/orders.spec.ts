@@ -42,13 +42,9 @@ test('no address → add one with the region picker → pick it → birth moment
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expectRoute(page, 'pages/my/addrlist')
   await expect(top(page).locator('.book__row')).toHaveCount(1)
-  // A back stays under way 300 ms after the screen it reveals shows (the second tap of a double tap lands there and
-  // is dropped): on a loaded machine the tap on the row can fall in it, and is made again, as a user would.
-  const onCheckout = page.locator('.page-frame[data-active="true"][data-route="pages/shop/submitorder"]')
-  await expect(async () => {
-    if (!(await onCheckout.count())) await top(page).locator('.book__body').click({ timeout: 2000 })
-    await expect(onCheckout).toBeVisible({ timeout: 1000 })
-  }).toPass({ timeout: 15_000 })
+  // Picked at once after the back: the row's back is bound to the address book, which is on top.
+  await top(page).locator('.book__body').click()
+  await expect(page.locator('.page-frame[data-active="true"][data-route="pages/shop/submitorder"]')).toBeVisible()
   await expect(checkout.locator('.checkout__addr')).toContainText('北京市 北京市 东城区人民路100号5栋王芳 13912345678')
 
   // The picker opens at the birth moment the checkout holds: a plain confirm keeps it.
