@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
 import { runNavigation, resetNavigation, frames, stackAddresses, restoreStack, stackView } from './navigation'
 import { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
 import { substituteScreen, routeTable, screenLoader } from '../routes'
 import { logLines } from './log'
+import { installPlatform, platform, type Platform } from './platform'
 import { createToastSlot } from './toastSlot'
 
 let events: string[] = []
@@ -157,10 +158,8 @@ describe('navigation', () => {
     await runNavigation('navigateBack', '', 1)
     expect(events).toEqual(['B.unload', 'B.load({"name":"林"})', 'B.show', 'B.ready'])
     events = []
-    // A back right after a back is taken for the second tap of a double tap.
-    expect(await runNavigation('navigateBack', '', 1)).toBe(false)
-    await vi.advanceTimersByTimeAsync(300)
-    await runNavigation('navigateBack', '', 1)
+    // The screen that came back is on top at once: a back it asks right away goes, with no wait.
+    expect(await runNavigation('navigateBack', '', 1, { from: frames[0].ctx.id })).toBe(true)
     expect(events).toEqual(['B.unload', 'A.load({"x":"1"})', 'A.show', 'A.ready'])
     expect([frames.length, stackView.depth]).toEqual([1, 1])
     w.unmount()
@@ -209,7 +208,7 @@ describe('navigation', () => {
     w.unmount()
   })
 
-  it('a call bound to a page is dropped once that page is no longer on top; a second back waits for none', async () => {
+  it('a call bound to a page is dropped once that page is no longer on top', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const w = mount(ShellView, { attachTo: document.body })
     await runNavigation('reLaunch', '/' + A)
@@ -218,17 +217,41 @@ describe('navigation', () => {
     const c = frames[2].ctx
     // A double tap on a back control: the second one would land on the screen below.
     events = []
-    const taps = [runNavigation('navigateBack', '', 1, { from: c.id }), runNavigation('navigateBack', '', 1)]
+    const taps = [
+      runNavigation('navigateBack', '', 1, { from: c.id }),
+      runNavigation('navigateBack', '', 1, { from: c.id }),
+    ]
     expect(await Promise.all(taps)).toEqual([true, false])
     expect(stackAddresses().map((a) => a.route)).toEqual([A, B])
     // A late answer of the page that left (or of one hidden below) asks for nothing any more.
     const a = frames[0].ctx
-    await vi.advanceTimersByTimeAsync(300)
     expect(await runNavigation('redirectTo', '/' + C, 1, { from: a.id })).toBe(false)
     expect(await runNavigation('navigateBack', '', 1, { from: c.id })).toBe(false)
     expect(stackAddresses().map((a) => a.route)).toEqual([A, B])
     expect(events).toEqual(['C.unload', 'B.show'])
     expect(logLines[logLines.length - 1]).toContain('no longer on top')
+    w.unmount()
+  })
+
+  it('the bar’s back control: the second click of a double click is the first one’s, and its page has left', async () => {
+    // The bar's calls go through the platform to the real queue.
+    const shell = Object.create(platform()) as Platform
+    shell.navigate = (kind, url, delta, o) => void runNavigation(kind, url, delta, o)
+    installPlatform(shell)
+    const w = mount(ShellView, { attachTo: document.body })
+    await runNavigation('reLaunch', '/' + A)
+    await runNavigation('navigateTo', '/' + B)
+    await runNavigation('navigateTo', '/' + A)
+    const click = async (detail: number) => {
+      w.find('.shell-back').element.dispatchEvent(new MouseEvent('click', { detail, bubbles: true }))
+      await flushPromises()
+    }
+    await click(1)
+    await click(2)
+    expect(stackAddresses().map((a) => a.route)).toEqual([A, B])
+    // A new tap, however soon, is the revealed screen's own.
+    await click(1)
+    expect(stackAddresses().map((a) => a.route)).toEqual([A])
     w.unmount()
   })
 })
