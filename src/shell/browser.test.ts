@@ -6,6 +6,7 @@ import { mirrorAddress, stackAtLaunch } from './browser'
 import { frames, resetNavigation, runNavigation, stackAddresses } from './navigation'
 import { STACK_RECORD_KEY, recordText } from './stackRecord'
 import { substituteScreen } from '../routes'
+import type { PageAddress } from './url'
 
 // The history sync against happy-dom's session history. A browser fires popstate in a task of its
 // own after history.go(), never inside the call: the client's own moves are made to arrive so.
@@ -83,23 +84,25 @@ describe('the history sync', () => {
   })
 
   describe('the stack rebuilt at launch', () => {
-    const record = [
+    const record: PageAddress[] = [
       { route: A, query: {} },
       { route: X, query: { a: '1' } },
       { route: Y, query: {} },
     ]
     const top = record[2]
-    for (const [name, state, expected] of [
-      ['a reload of the client’s own entry: all of it', { orvane: true, pos: 2 }, record],
-      ['a new entry (a bookmark, a typed address, a link): the screen alone', null, [top]],
-      ['another page’s state on the entry: the screen alone', { pos: 5 }, [top]],
-      ['an own entry with fewer entries below than screens: what fits', { orvane: true, pos: 1 }, record.slice(1)],
-    ] as const) {
-      it(name, () => {
-        sessionStorage.setItem(STACK_RECORD_KEY, recordText(record))
-        history.replaceState(state, '', '#/' + Y)
-        expect(stackAtLaunch(top)).toEqual(expected)
-      })
-    }
+    it.each<{ name: string; state: unknown; expected: PageAddress[] }>([
+      { name: 'a reload of the client’s own entry: all of it', state: { orvane: true, pos: 2 }, expected: record },
+      { name: 'a new entry (a bookmark, a typed address, a link): the screen alone', state: null, expected: [top] },
+      { name: 'another page’s state on the entry: the screen alone', state: { pos: 5 }, expected: [top] },
+      {
+        name: 'an own entry with fewer entries below than screens: what fits',
+        state: { orvane: true, pos: 1 },
+        expected: record.slice(1),
+      },
+    ])('$name', ({ state, expected }) => {
+      sessionStorage.setItem(STACK_RECORD_KEY, recordText(record))
+      history.replaceState(state, '', '#/' + Y)
+      expect(stackAtLaunch(top)).toEqual(expected)
+    })
   })
 })
