@@ -45,11 +45,12 @@ describe('the sandbox sheet', () => {
   it.each([
     ['refused', () => Promise.resolve(new Response('fail', { status: 400 })), 'refused: 400'],
     ['not delivered', () => Promise.reject(new TypeError('Failed to fetch')), 'not delivered'],
-  ])('a notice %s is logged without the order text, and the payment still succeeds', async (_, answer, line) => {
+  ])('a notice %s is a failed payment, logged without the order text', async (_, answer, line) => {
     vi.stubGlobal('fetch', vi.fn(answer))
     const result = openSandboxSheet({ provider: 'alipay', orderInfo: ORDER })
     tap('.sandbox-pay__ok')
-    expect(await result).toEqual({ status: 'success' })
+    expect(await result).toMatchObject({ status: 'fail' })
+    expect(document.querySelector('.sandbox-pay')).toBeNull()
     expect(logLines.at(-1)).toContain(line)
     expect(logLines.join('\n')).not.toContain('OV1')
   })
