@@ -36,7 +36,11 @@ export function relaunchLater(returnPage: string, home = MAIN_HOME): ReturnType<
  * A change of user (sign-out, another number, re-registration): the store is wiped keeping `open_auth`,
  * and the client relaunches at `target`, so no screen drawn for the last user stays mounted below.
  */
-export function leaveAccount(openAuth: unknown, target: string, nav: Pick<Navigation, 'reLaunch'> = { reLaunch }): void {
+export function leaveAccount(
+  openAuth: unknown,
+  target: string,
+  nav: Pick<Navigation, 'reLaunch'> = { reLaunch },
+): void {
   // Every key goes; `open_auth` comes back as the page read it.
   clearStorageSync()
   setStorageSync('open_auth', openAuth)
