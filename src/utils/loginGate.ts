@@ -14,8 +14,9 @@ export function loginGate(suffix = ''): boolean {
   if (isSignedIn()) return true
   // Bound to the page that asked: a dialog closed by its page leaving leads nowhere.
   const { navigateTo } = topNavigation()
+  const page = topPageId()
   showModal({ content: '请先登录后再操作', showCancel: false }).then((r) => {
-    if (!r.confirm) return
+    if (!r.confirm || page !== topPageId()) return
     const pages = getCurrentPages()
     const route = pages[pages.length - 1]?.route ?? ''
     if (route) setStorageSync('loginReturnPage', route + suffix)

@@ -1,4 +1,4 @@
-import { test, expect, top, expectRoute, readStore, shot, sent, type Stub } from './fixture'
+import { test, expect, top, expectRoute, readStore, shot, sent, settled, type Stub } from './fixture'
 import type { Page } from '@playwright/test'
 
 // What a screen opened over itself (a dialog, a login gate, the payment sheet) belongs to it: a browser
@@ -147,3 +147,22 @@ for (const how of ['refused', 'not delivered'] as const) {
     await expect(sheet(page)).toBeVisible()
   })
 }
+
+test('a loading toast shown with a dialog never covers its buttons', async ({ page, stub, phone }) => {
+  await page.clock.install()
+  await stub.answer('acit/gdconfig', { body: { code: 1, msg: 'ok', data: { gdnum: 2 } } })
+  await stub.answer('acit/gdadd', { status: 500 })
+  await phone({ hash: '#/pagesB/shangGong/muyu', storage: signedIn })
+  await expectRoute(page, 'pagesB/shangGong/muyu')
+  await page.clock.fastForward(1500)
+  await top(page).locator('.muyu').click()
+  await top(page).locator('.muyu').click()
+  await expect(dialog(page)).toContainText('网络错误')
+  // The answer came while the request's loading toast still shows.
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await settled(page)
+  // (its mask may still hold the taps: what counts is that the dialog is drawn over the toast's box)
+  const z = (sel: string) => page.locator(sel).evaluate((el) => Number(getComputedStyle(el).zIndex))
+  expect(await z('.van-toast--loading')).toBeLessThan(await z('.van-dialog'))
+  await shot(page, 'popups-loading-with-dialog')
+})
