@@ -7,7 +7,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import type { Platform, HttpRequest, HttpResponse, PaymentResult, UploadOptions } from './platform'
+import type { Platform, HttpRequest, HttpResponse, ModalResult, PaymentResult, UploadOptions } from './platform'
 import {
   runNavigation,
   setTopTitle,
@@ -17,6 +17,8 @@ import {
   enqueueNavigation,
   execNavigation,
   interruptNavigations,
+  topPageId,
+  whenLeavesTop,
 } from './navigation'
 import { toQuery } from './http'
 import { formatAddress, parseAddress, type PageAddress } from './url'
@@ -112,6 +114,9 @@ const toastSlot = createToastSlot({
 })
 
 let dialogQueue: Promise<unknown> = Promise.resolve()
+// Dialogs ask for an answer: above the toasts (a loading toast's box never covers their buttons) and
+// the other pop-ups, whose z-index counts up from 2000 with every opening.
+const DIALOG_Z_INDEX = 10000
 
 function nativeBridge(): { pay(order: unknown): Promise<PaymentResult> } | undefined {
   return (window as any).OrvaneNative
@@ -144,29 +149,49 @@ export function createBrowserPlatform(): Platform {
     hideLoading: () => toastSlot.hideLoading(),
     hideToast: () => toastSlot.hide(),
     modal: (o) => {
+      // The dialog belongs to the page on top when it is asked: it closes as cancelled when that
+      // page leaves the top, and is never shown once it has left.
+      const page = topPageId()
+      const cancelled: ModalResult = { confirm: false, cancel: true }
       // Vant keeps one dialog: a second open would drop the first one's answer, so they queue.
       const shown = dialogQueue
         .then(() => loadKit())
         .then(
-          ({ showDialog }) =>
-            showDialog({
-              title: o.title || undefined,
-              message: o.content ?? '',
-              showCancelButton: o.showCancel !== false,
-              confirmButtonText: o.confirmText || '确定',
-              cancelButtonText: o.cancelText || '取消',
-              confirmButtonColor: o.confirmColor || '#a21f13',
-              cancelButtonColor: o.cancelColor || '#000000',
-              closeOnPopstate: false,
-            }).then(
-              () => ({ confirm: true, cancel: false }),
-              () => ({ confirm: false, cancel: true }),
-            ),
+          ({ showDialog, closeDialog }) =>
+            new Promise<ModalResult>((resolve) => {
+              if (page !== undefined && topPageId() !== page) return resolve(cancelled)
+              const unwatch =
+                page === undefined
+                  ? () => {}
+                  : whenLeavesTop(page, () => {
+                      closeDialog()
+                      resolve(cancelled)
+                    })
+              const answer = (r: ModalResult) => {
+                unwatch()
+                resolve(r)
+              }
+              void showDialog({
+                title: o.title || undefined,
+                message: o.content ?? '',
+                showCancelButton: o.showCancel !== false,
+                confirmButtonText: o.confirmText || '确定',
+                cancelButtonText: o.cancelText || '取消',
+                confirmButtonColor: o.confirmColor || '#a21f13',
+                cancelButtonColor: o.cancelColor || '#000000',
+                closeOnPopstate: false,
+                // (a prop the dialog hands to its pop-up, though its options' type leaves it out)
+                ...({ zIndex: DIALOG_Z_INDEX } as object),
+              }).then(
+                () => answer({ confirm: true, cancel: false }),
+                () => answer(cancelled),
+              )
+            }),
           // The dialog's code could not be fetched: the caller still gets an answer (a cancel).
           (e) => {
             kit = null
             log('cannot show a dialog:', String(e))
-            return { confirm: false, cancel: true }
+            return cancelled
           },
         )
       dialogQueue = shown
@@ -175,7 +200,8 @@ export function createBrowserPlatform(): Platform {
     pay: async (o) => {
       const bridge = nativeBridge()
       if (bridge) return bridge.pay(o)
-      if (settings.payment === 'sandbox') return (await import('./sandboxPay')).openSandboxSheet(o)
+      const page = topPageId()
+      if (settings.payment === 'sandbox') return (await import('./sandboxPay')).openSandboxSheet(o, page)
       log('no payment service in this build')
       return { status: 'fail', errMsg: 'requestPayment:fail no payment service' }
     },

@@ -180,6 +180,7 @@ export async function execNavigation(kind: NavKind, url: string, delta = 1, o: N
 }
 
 async function apply(plan: S.Plan, component: Component | undefined, kind: NavChange['kind'], fromHistory: boolean) {
+  const before = stack[stack.length - 1]?.id
   if (plan.hide) {
     const f = frameOf(plan.hide)
     if (f) {
@@ -197,6 +198,7 @@ async function apply(plan: S.Plan, component: Component | undefined, kind: NavCh
   }
   stack = plan.stack
   stackView.depth = stack.length
+  if (before !== undefined && stack[stack.length - 1]?.id !== before) leftTop(before)
   // The address follows before the new screen's hooks run, so what they ask sees it.
   onChange?.({ kind, stack: stackAddresses(), removed: plan.remove.length, fromHistory })
   if (plan.create && component) {
@@ -250,8 +252,45 @@ export function topShareContent(kind: 'shareAppMessage' | 'shareTimeline'): Shar
   return fireHook(f.ctx, kind) as ShareContent | undefined
 }
 
+// What a page opened over itself (a dialog, the payment sheet) closes when the page leaves the top.
+const leaveWatchers = new Map<number, Set<() => void>>()
+
+function leftTop(id: number): void {
+  const fns = leaveWatchers.get(id)
+  leaveWatchers.delete(id)
+  fns?.forEach((fn) => {
+    try {
+      fn()
+    } catch (e) {
+      log('closing a pop-up failed:', String(e))
+    }
+  })
+}
+
+/** The id of the page on top; undefined before the first screen. */
+export function topPageId(): number | undefined {
+  return stack[stack.length - 1]?.id
+}
+
+/**
+ * Calls `fn` once when the page `id` leaves the top by any move (hidden, or off the stack); at once
+ * when it is not on top now. Returns what ends the watch.
+ */
+export function whenLeavesTop(id: number, fn: () => void): () => void {
+  if (topPageId() !== id) {
+    fn()
+    return () => {}
+  }
+  let fns = leaveWatchers.get(id)
+  if (!fns) leaveWatchers.set(id, (fns = new Set()))
+  const own = () => fn()
+  fns.add(own)
+  return () => void leaveWatchers.get(id)?.delete(own)
+}
+
 /** Test helper: forget every frame. */
 export function resetNavigation(): void {
+  leaveWatchers.clear()
   frames.splice(0, frames.length)
   stack = []
   stackView.depth = 0
@@ -291,6 +330,15 @@ export function useNavigation(): Navigation {
 /** The navigation calls bound to a page by its context (the shell's own bar). */
 export function pageNavigation(page: PageContext | undefined): Navigation {
   return navigation(page ? { from: page.id } : {})
+}
+
+/**
+ * The navigation calls bound to the page on top now, for helpers called from a handler: what they
+ * ask later (a dialog's answer) is dropped once that page has left the top.
+ */
+export function topNavigation(): Navigation {
+  const id = topPageId()
+  return navigation(id === undefined ? {} : { from: id })
 }
 
 export const { navigateTo, redirectTo, reLaunch, navigateBack } = navigation({})

@@ -2,10 +2,11 @@
 // dialog, then back. `sending` is for the page's own guard (checked before its field checks).
 import { ref } from 'vue'
 import { showModal } from '@/shell/feedback'
-import { navigateBack } from '@/shell/navigation'
+import { useNavigation } from '@/shell/navigation'
 import { request, type RequestFailure, type RequestOptions } from '@/utils/request'
 
 export function useFormSend(onFail: (e: RequestFailure) => void) {
+  const { navigateBack } = useNavigation()
   const sending = ref(false)
   async function send(options: RequestOptions): Promise<void> {
     sending.value = true

@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showModal } from '@/shell/feedback'
-import { getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from '@/shell/navigation'
+import { getCurrentPages, topNavigation, topPageId } from '@/shell/navigation'
 
 export function isSignedIn(): boolean {
   return !!getStorageSync('uid')
@@ -12,7 +12,11 @@ export function isSignedIn(): boolean {
  */
 export function loginGate(suffix = ''): boolean {
   if (isSignedIn()) return true
-  showModal({ content: '请先登录后再操作', showCancel: false }).then(() => {
+  // Bound to the page that asked: a dialog closed by its page leaving leads nowhere.
+  const { navigateTo } = topNavigation()
+  const page = topPageId()
+  showModal({ content: '请先登录后再操作', showCancel: false }).then((r) => {
+    if (!r.confirm || page !== topPageId()) return
     const pages = getCurrentPages()
     const route = pages[pages.length - 1]?.route ?? ''
     if (route) setStorageSync('loginReturnPage', route + suffix)
@@ -35,7 +39,8 @@ export interface SignInAsk {
 }
 
 /** Back one page; a page opened with nothing beneath relaunches at the home instead of staying dead. */
-export function backOrHome(): void {
+export function backOrHome(nav = topNavigation()): void {
+  const { navigateBack, reLaunch } = nav
   if (getCurrentPages().length > 1) navigateBack()
   else reLaunch({ url: '/pages/index/index' })
 }
@@ -46,15 +51,19 @@ export function backOrHome(): void {
  * Settles whether the user confirmed.
  */
 export function askSignIn(text: string, o: SignInAsk = {}): Promise<boolean> {
+  // Bound to the page that asked: once it has left the top, neither answer acts for it.
+  const nav = topNavigation()
+  const page = topPageId()
   return showModal({
     ...(o.title ? { title: o.title } : {}),
     content: text,
     confirmText: o.confirmText ?? '去登录',
     showCancel: true,
   }).then((r) => {
-    if (r.confirm) (o.open === 'redirectTo' ? redirectTo : navigateTo)({ url: '/pages/my/login' })
-    else if (o.cancel === 'back') navigateBack()
-    else if (o.cancel === 'backOrHome') backOrHome()
+    if (page !== topPageId()) return false
+    if (r.confirm) (o.open === 'redirectTo' ? nav.redirectTo : nav.navigateTo)({ url: '/pages/my/login' })
+    else if (o.cancel === 'back') nav.navigateBack()
+    else if (o.cancel === 'backOrHome') backOrHome(nav)
     else if (typeof o.cancel === 'function') o.cancel()
     return r.confirm
   })

@@ -1,4 +1,4 @@
-import { navigateTo, redirectTo, reLaunch } from '@/shell/navigation'
+import { topNavigation } from '@/shell/navigation'
 import { parseAddress } from '@/shell/url'
 import { findRoute } from '@/routes'
 import { log } from '@/shell/log'
@@ -11,13 +11,16 @@ export function tableRoute(url: unknown): string | null {
   return findRoute(route) ? '/' + url.trim().replace(/^\/+/, '') : null
 }
 
-/** Opens a service-supplied route only when it is in the route table; else logs and does nothing. */
+/**
+ * Opens a service-supplied route only when it is in the route table; else logs and does nothing.
+ * Bound to the page on top: asked for a page that has left, it is dropped.
+ */
 export function openServiceRoute(url: unknown, how: 'navigateTo' | 'redirectTo' | 'reLaunch' = 'navigateTo'): boolean {
   const target = tableRoute(url)
   if (!target) {
     log('ignored route from the service:', String(url))
     return false
   }
-  ;({ navigateTo, redirectTo, reLaunch })[how]({ url: target })
+  topNavigation()[how]({ url: target })
   return true
 }

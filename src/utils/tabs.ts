@@ -1,4 +1,4 @@
-import { reLaunch, redirectTo } from '@/shell/navigation'
+import { topNavigation } from '@/shell/navigation'
 
 /** TabCode: the bottom tab numbers and their screens. */
 export const TAB_ROUTES: Record<number, string> = {
@@ -46,6 +46,8 @@ export function mainTabItems(openShopAuth: boolean, o: { chat?: boolean } = {}):
 export function openTab(code: number | string, how: 'reLaunch' | 'replace' = 'reLaunch'): void {
   const url = TAB_ROUTES[Number(code)]
   if (!url) return
-  if (how === 'reLaunch') reLaunch({ url })
-  else redirectTo({ url })
+  // Bound to the page on top: a tap that lands after its page left asks for nothing.
+  const nav = topNavigation()
+  if (how === 'reLaunch') nav.reLaunch({ url })
+  else nav.redirectTo({ url })
 }

@@ -2,7 +2,7 @@
 // return route, the relaunch after signing in, leaving the account, the birth text split.
 import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from '@/shell/storage'
 import { showModal, showToast } from '@/shell/feedback'
-import { reLaunch } from '@/shell/navigation'
+import { reLaunch, topNavigation, topPageId, type Navigation } from '@/shell/navigation'
 import { setOpenId, type ApiResponse } from '@/utils/request'
 import { checkForm } from '@/utils/checkForm'
 
@@ -36,11 +36,15 @@ export function relaunchLater(returnPage: string, home = MAIN_HOME): ReturnType<
  * A change of user (sign-out, another number, re-registration): the store is wiped keeping `open_auth`,
  * and the client relaunches at `target`, so no screen drawn for the last user stays mounted below.
  */
-export function leaveAccount(openAuth: unknown, target: string): void {
+export function leaveAccount(
+  openAuth: unknown,
+  target: string,
+  nav: Pick<Navigation, 'reLaunch'> = { reLaunch },
+): void {
   // Every key goes; `open_auth` comes back as the page read it.
   clearStorageSync()
   setStorageSync('open_auth', openAuth)
-  reLaunch({ url: target })
+  nav.reLaunch({ url: target })
 }
 
 /**
@@ -48,10 +52,13 @@ export function leaveAccount(openAuth: unknown, target: string): void {
  * is left for `target`.
  */
 export function confirmLogout(openAuth: unknown, target: string, clearShown: () => void): void {
+  // The answer counts only while the page that asked is on top: nothing is wiped from another screen.
+  const page = topPageId()
+  const nav = topNavigation()
   void showModal({ content: '是否退出登录' }).then((r) => {
-    if (!r.confirm) return
+    if (!r.confirm || page !== topPageId()) return
     clearShown()
-    leaveAccount(openAuth, target)
+    leaveAccount(openAuth, target, nav)
   })
 }
 
