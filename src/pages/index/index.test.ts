@@ -256,7 +256,7 @@ describe('home: calls of load and show', () => {
     expect(m.wrapper.find('.user').text()).toContain('去登录')
   })
 
-  it('shown again for another stored user: the last user\'s data goes before any answer', async () => {
+  it("shown again for another stored user: the last user's data goes before any answer", async () => {
     vi.useFakeTimers()
     const m = await home({ store: { uid: 1000 } })
     await advance(2000)
