@@ -234,6 +234,17 @@ export function consumeQuery(page: PageContext | undefined, ...keys: string[]): 
   onChange?.({ kind: 'query', stack: stackAddresses(), removed: 0, fromHistory: false })
 }
 
+/**
+ * What a page learnt after it opened and must find again (the id of a paid result) is kept in its
+ * entry, the address and the stack's record, so a reload or a move back to the entry opens it again.
+ */
+export function keepQuery(page: PageContext | undefined, key: string, value: string): void {
+  const e = page && stack.find((s) => s.id === page.id)
+  if (!e || e.query[key] === value) return
+  e.query = { ...e.query, [key]: value }
+  onChange?.({ kind: 'query', stack: stackAddresses(), removed: 0, fromHistory: false })
+}
+
 /** Fires a hook on the page on top (app show/hide, share). */
 export function fireTop(name: HookName, arg?: unknown): unknown {
   const f = topFrame()

@@ -171,3 +171,41 @@ test("an article's markup cannot borrow the client's overlay or payment sheet, n
   await page.getByRole('button', { name: '返回' }).click()
   await expectRoute(page, HOME)
 })
+
+test("shown again after another tab signed in someone else: the last user's data goes before B's answers", async ({
+  page,
+  context,
+  stub,
+  phone,
+}) => {
+  await phone({ storage: { uid: 1000 } })
+  await expectRoute(page, HOME)
+  await closeActivityPopups(page)
+  const home = top(page)
+  await expect(home.locator('.user__name')).toHaveText('林晓')
+  await expect(home.getByText('壬申年 戊申月 甲子日 己巳时')).toBeVisible()
+  await expect(home.getByText('踏实稳重')).toBeVisible()
+
+  // B's calls are slow: they wait at the stand-in.
+  for (const p of ['member/myinfo', 'ayunshi/bazics', 'ayunshi/xincaiyun', 'ayunshi/taohua'])
+    await stub.answer(p, { hold: true })
+  // This tab goes to the background; another tab of the same browser signs in user B.
+  const hide = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await hide('hidden')
+  const other = await context.newPage()
+  await other.goto('/#/pages/my/login')
+  await other.evaluate(() => localStorage.setItem('uid', '2000'))
+  await hide('visible')
+
+  await expect.poll(() => stub.held(), 'B is asked for').toBeGreaterThan(0)
+  for (const t of ['林晓', '壬申年 戊申月 甲子日 己巳时', '踏实稳重']) await expect(home.getByText(t), t).toHaveCount(0)
+  await expect(home.locator('.user__name'), 'the signed-out card until B answers').toHaveText('去登录')
+  const asked = sent(await stub.log(), 'member/myinfo').at(-1)
+  expect(asked?.body.uid, "B's record asked").toBe(2000)
+  await shot(page, 'home-other-user')
+  await stub.release()
+})

@@ -166,3 +166,48 @@ test('cooperation page: notice strip, picture column, the viewer at the tapped p
   await top(page).locator('.hezuo-page__picture').nth(2).click()
   await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 3')
 })
+
+test('signed out, then a browser move to the old wallet and withdrawal: the login, and signing in returns there', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  await stub.answer('share/share_auth', distributor)
+  await phone({ hash: '#/pages/my/index', storage: signedIn })
+  await expectRoute(page, 'pages/my/index')
+  await top(page).getByText('我的分销').click()
+  await expectRoute(page, 'pages/my/share')
+  await top(page).getByRole('button', { name: '提现' }).click()
+  await expectRoute(page, 'pages/my/shareTixian')
+  await expect(top(page).getByText('￥788')).toBeVisible()
+  await page.goBack()
+  await expectRoute(page, 'pages/my/share')
+  await page.goBack()
+  await expectRoute(page, 'pages/my/index')
+  await top(page).getByText('退出登录').click()
+  await page.locator('.van-dialog:visible').getByText('确定').click()
+  await expectRoute(page, 'pages/index/index')
+
+  // The old entries of the wallet and the withdrawal are still in the tab's history.
+  for (const route of ['pages/my/share', 'pages/my/shareTixian']) {
+    await page.goForward()
+    await expectRoute(page, 'pages/my/login')
+    await expect(
+      page.locator(`.page-frame[data-route="${route}"] input, .page-frame[data-route="${route}"] button`),
+    ).toHaveCount(0)
+    await expect(page.getByText('￥0.00'), route).toHaveCount(0)
+  }
+  await shot(page, 'referral-guest-withdrawal')
+
+  const login = top(page)
+  await login.getByPlaceholder('请输入手机号').fill('13800000000')
+  await login.getByText('获取验证码').click()
+  await slideToVerify(page)
+  await expect(login.getByText(/秒后重新获取/)).toBeVisible()
+  await login.getByPlaceholder('输入验证码').fill(DEMO_CODE)
+  await login.getByText('登录', { exact: true }).click()
+  await expectRoute(page, 'pages/my/shareTixian')
+  await expect(top(page).getByText('￥788'), 'the form of the signed-in user').toBeVisible()
+  await expect(top(page).getByPlaceholder('输入银行卡号')).toBeEditable()
+  expect(sent(await stub.log(), 'share/doWithdraw')).toHaveLength(0)
+})

@@ -152,4 +152,22 @@ test('lots: home tile → shake → lot number → pay in the sandbox → interp
   expect(sent(log, 'ayunshi/submitorder')[0].body).toEqual({ uid: 1000, order_type: 16, log_id: logId })
   expect(sent(log, 'ayunshi/hasauth').at(-1)?.body).toEqual({ uid: 1000, order_type: 16, log_id: logId })
   await shot(page, 'lot-unlocked')
+  const reading = (await lot.locator('.lot__card').textContent()) ?? ''
+
+  // The paid draw is named by the address: a reload, and back then forward, show it again.
+  await expect(page).toHaveURL(new RegExp(`#/pages/qian/lvzu\\?logId=${logId}$`))
+  const shown = async (what: string) => {
+    await expectRoute(page, 'pages/qian/lvzu')
+    await expect(top(page).locator('.lot__card'), what).toHaveText(reading)
+    await expect(top(page).getByText('点击摇签'), what).toHaveCount(0)
+    await expect(top(page).locator('.lot__pay'), what).toHaveCount(0)
+  }
+  await page.reload()
+  await shown('after a reload')
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  await page.goForward()
+  await shown('after back and forward')
+  expect(sent(await stub.log(), 'ayunshi/submitorder'), 'paid once').toHaveLength(1)
+  await shot(page, 'lot-unlocked-reloaded')
 })

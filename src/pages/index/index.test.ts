@@ -256,6 +256,28 @@ describe('home: calls of load and show', () => {
     expect(m.wrapper.find('.user').text()).toContain('去登录')
   })
 
+  it("shown again for another stored user: the last user's data goes before any answer", async () => {
+    vi.useFakeTimers()
+    const m = await home({ store: { uid: 1000 } })
+    await advance(2000)
+    for (const t of ['林晓', '壬申年', '踏实稳重', '理财强', '真诚专一']) expect(m.wrapper.text()).toContain(t)
+    // Another tab signed in user B; B's calls are slow.
+    m.fake.setStore({ uid: 2000 })
+    m.fake.hold('member/myinfo').hold('ayunshi/bazics').hold('ayunshi/xincaiyun').hold('ayunshi/taohua')
+    await m.fire('show')
+    await advance(2000)
+    const text = m.wrapper.find('.home').text()
+    for (const t of ['林晓', '壬申年', '踏实稳重', '理财强', '真诚专一']) expect(text).not.toContain(t)
+    expect(m.fake.lastSent('member/myinfo')?.data).toEqual({ uid: 2000 })
+    // B's answers draw B.
+    m.fake.release('member/myinfo', { data: { userInfo: { ...userInfo, username: '周岚' } } })
+    await flush()
+    expect(m.wrapper.find('.user').text()).toContain('周岚')
+    // The same user shown again keeps what is drawn while the answers are out.
+    await m.fire('show')
+    expect(m.wrapper.find('.user').text()).toContain('周岚')
+  })
+
   it('unloaded before the previews are due: they are never asked', async () => {
     vi.useFakeTimers()
     const m = await home({ store: { uid: 1000 } })

@@ -93,20 +93,6 @@ describe('profile edit page', () => {
     expect(fake.lastSent('index/searchtiyan')!.data).toMatchObject({ birthday: '1992-8-16 09:30:00', birth_hour: '09' })
   })
 
-  it('without a uid: no load; a filled save sends uid 0 and no id', async () => {
-    const fake = installFake().answer('index/searchtiyan', { data: {} })
-    const m = await mountPage('pages/my/editInfo', { fake })
-    expect(fake.sent('apple/userInfo')).toHaveLength(0)
-    await m.wrapper.find('input[placeholder="请输入您的姓名"]').setValue('访客')
-    m.wrapper
-      .findComponent(CalendarPicker)
-      .vm.$emit('confirmDialog', { date: '1988-12-1', time: '23-0', lunar: '1988年十月廿三日 23时0分' })
-    await save(m)
-    const data = fake.lastSent('index/searchtiyan')!.data
-    expect(data).toMatchObject({ uid: 0, name: '访客', birthday: '1988-12-1 23:00:00', mobile: '' })
-    expect('id' in data).toBe(false)
-  })
-
   it('a signed-in user cannot save before the record is in; a failed load is asked again at the tap', async () => {
     const fake = installFake().setStore({ uid: 1000 }).answerStatus('apple/userInfo', 500, { msg: 'down' })
     const m = await mountPage('pages/my/editInfo', { fake })

@@ -42,10 +42,10 @@ describe('service ticket', () => {
     const fake = installFake()
     const m = await mountPage('pages/my/kefu', {
       fake,
-      store: { open_auth: true, u_token: 't' },
+      store: { open_auth: true, u_token: 't', uid: 9 },
       answers: { 'index/kfconfig': config },
     })
-    expect(fake.lastSent('index/kfconfig')).toMatchObject({ method: 'POST', data: { uid: 0 } })
+    expect(fake.lastSent('index/kfconfig')).toMatchObject({ method: 'POST', data: { uid: 9 } })
     expect(fake.sent('ayunshi/tongji')).toHaveLength(1)
     const t = m.wrapper.text()
     for (const s of ['订单类型:', '问题类型:', '问题说明:', '问题截图:', '测算订单', '其他问题']) expect(t).toContain(s)
@@ -72,7 +72,7 @@ describe('service ticket', () => {
     const sent = fake.release('member/sumbitCustomer', { code: 0, msg: '今日提交次数已达上限' })
     await m.flush()
     expect(sent.data).toEqual({
-      uid: 0,
+      uid: 9,
       order_type: '2',
       question: 'a',
       content: '付款后报告没有解锁',
@@ -129,7 +129,7 @@ describe('service ticket', () => {
   ])('%s leaves both groups empty, so check 1 keeps failing', async (_n, script, toasts) => {
     const fake = installFake()
     script(fake)
-    const m = await mountPage('pages/my/kefu', { fake, store: { open_auth: true } })
+    const m = await mountPage('pages/my/kefu', { fake, store: { open_auth: true, uid: 9 } })
     expect(fake.messages).toEqual(toasts)
     expect(m.wrapper.findAll('.van-radio')).toHaveLength(0)
     await m.wrapper.find('textarea').setValue('x')

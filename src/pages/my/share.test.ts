@@ -68,10 +68,10 @@ describe('referral wallet', () => {
     }
   })
 
-  it('before or without a wallet answer the card shows the labels with empty amounts; a failure keeps the stored code', async () => {
+  it('without a wallet answer the card shows the labels with empty amounts; a failure keeps the stored code', async () => {
     const fake = installFake().answerStatus('share/wallet', 500, { msg: '服务繁忙' })
-    const m = await mountPage('pages/my/share', { fake, store: { share_code: 'FROM_LINK' } })
-    expect(fake.lastSent('share/wallet')!.data).toEqual({ uid: 0 })
+    const m = await mountPage('pages/my/share', { fake, store: { uid: 7, share_code: 'FROM_LINK' } })
+    expect(fake.lastSent('share/wallet')!.data).toEqual({ uid: 7 })
     expect(m.wrapper.find('.wallet__balance').text()).toBe('￥')
     expect(m.wrapper.find('.wallet__frozen').text()).toBe('冻结金额：￥')
     expect(m.wrapper.find('.wallet__totals').text()).toBe('累计收益:￥(元)累计提现:￥(元)')

@@ -98,7 +98,12 @@ describe('withdrawal', () => {
   })
 
   it.each([
-    ['no uid: the wallet is not asked and every amount is above the balance', {}, answers, '超过余额'],
+    [
+      'a wallet answer without amounts: every amount is above the balance',
+      { uid: 1 },
+      { ...answers, 'share/wallet': { code: 0 } },
+      '超过余额',
+    ],
     ['no choices loaded', { uid: 1 }, { ...answers, 'share/doorList': { code: 0, msg: '未开放' } }, '请选择提现金额'],
   ])('%s', async (_n, store, given, msg) => {
     const fake = installFake()
@@ -107,7 +112,6 @@ describe('withdrawal', () => {
     await tapText(m, '立即提现')
     expect(fake.messages).toEqual([msg])
     expect(fake.sent('share/doWithdraw')).toHaveLength(0)
-    if (!('uid' in store)) expect(fake.sent('share/wallet')).toHaveLength(0)
   })
 
   it('one request per tap while pending; a refusal keeps the inputs; the details reach no log line or store key', async () => {

@@ -1,14 +1,14 @@
 // The lot screen: shake, draw, share log, free or paid unlock. Pure rules first, then the controller.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onShow, onUnload } from '@/shell/lifecycle'
+import { onLoad, onShow, onUnload, usePage } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { showToast, showModal, setNavigationBarTitle } from '@/shell/feedback'
-import { useNavigation } from '@/shell/navigation'
+import { consumeQuery, keepQuery, useNavigation } from '@/shell/navigation'
 import { playSound, vibrateLong } from '@/shell/device'
 import type { SoundHandle } from '@/shell/platform'
 import { toNumber } from '@/shell/equals'
 import { log } from '@/shell/log'
-import { request, pageview, logFailure, type RequestFailure } from '@/utils/request'
+import { request, pageview, logFailure, type ApiEnvelope, type RequestFailure } from '@/utils/request'
 import { payFun as startPayment, hasauth as askUnlock } from '@/utils/pay'
 import { settings } from '@/settings'
 import { useTimers } from '@/utils/timers'
@@ -40,6 +40,12 @@ export function checksOnShow(step: number, logs: unknown): boolean {
   return step === 1 && isRec(logs)
 }
 
+/** The lot a saved record holds (`data.content` of the record answer), as the draw gave it; null when none. */
+export function savedSlip(body: ApiEnvelope | undefined): { num_text: unknown; content: unknown } | null {
+  const c = isRec(body) && isRec(body.data) ? body.data.content : undefined
+  return isRec(c) && c.content ? { num_text: c.num_text ?? '', content: c.content } : null
+}
+
 /** The lot shown: a LotSlip with its number, or null. */
 export function slipOf(info: unknown): { num_text: string; content: unknown } | null {
   if (!isRec(info)) return null
@@ -61,8 +67,12 @@ const uid = () => getStorageSync('uid') || 0
 const post = (url: string, data: Rec = {}) =>
   request({ url, method: 'POST', data: { uid: uid(), ...data }, hideing: true })
 
+// The address key naming the paid draw shown, so a reload or a move back to it shows it again.
+export const PAID_KEY = 'logId'
+
 export function useLvzu() {
   const { navigateTo, navigateBack } = useNavigation()
+  const page = usePage()
   const step = ref(1)
   const n = ref(0)
   const loading = ref(false)
@@ -76,6 +86,10 @@ export function useLvzu() {
   const isok = ref(false)
   const setting = shallowRef<Rec>({})
   const open_auth = ref(false)
+  // A paid draw named by the address is being read back: neither the tube nor a payment is offered.
+  const restoring = ref(false)
+  // The read-back got no answer: the key stays and a retry is offered.
+  const restoreFailed = ref(false)
   const order_type = LOT_CODE
 
   let closed = false
@@ -86,6 +100,39 @@ export function useLvzu() {
   function unlock(): void {
     isok.value = true
     step.value = 2
+    if (log_id.value) keepQuery(page, PAID_KEY, String(log_id.value))
+  }
+
+  /** Reads back the paid draw the address names; one the service does not give back leaves the tube. */
+  function restore(id: string): void {
+    restoring.value = true
+    restoreFailed.value = false
+    log_id.value = id
+    request({ url: '/ayunshi/orderDetail', data: { id, uid: uid() }, isReload: true }).then(
+      (res) => {
+        if (closed) return
+        restoring.value = false
+        const slip = savedSlip(res.data)
+        if (!slip) return forget()
+        info.value = slip
+        n.value = 1
+        unlock()
+      },
+      (e: RequestFailure) => {
+        if (closed) return
+        showToast({ title: e?.msg ?? '', icon: 'none' })
+        // Refused (not this user's, not paid, expired): a fresh tube. No answer at all: try again.
+        if (e && 'code' in e) {
+          restoring.value = false
+          forget()
+        } else restoreFailed.value = true
+      },
+    )
+  }
+
+  function forget(): void {
+    log_id.value = ''
+    consumeQuery(page, PAID_KEY)
   }
 
   function myinfo(): void {
@@ -159,8 +206,8 @@ export function useLvzu() {
     askUnlock({ uid: uid(), order_type, log_id: log_id.value }).then(
       (answer) => {
         if (closed) return
-        isok.value = !!answer?.isok
-        if (isok.value) step.value = 2
+        if (answer?.isok) unlock()
+        else isok.value = false
       },
       () => {},
     )
@@ -184,8 +231,9 @@ export function useLvzu() {
     )
   }
 
-  onLoad(() => {
+  onLoad((query) => {
     pageview()
+    if (query?.[PAID_KEY]) restore(String(query[PAID_KEY]))
     const s = getStorageSync('setting')
     setting.value = isRec(s) ? s : {}
     open_auth.value = !!getStorageSync('open_auth')
@@ -222,6 +270,9 @@ export function useLvzu() {
     isok,
     setting,
     open_auth,
+    restoring,
+    restoreFailed,
+    retryRestore: () => restore(String(log_id.value)),
     clickqian,
     chouqian,
     pay,

@@ -212,3 +212,45 @@ describe('lot screen', () => {
     expect(m.fake.lastNavigation).toBe('navigateTo /pages/xingzuo/xingzuo')
   })
 })
+
+describe('lot screen: the paid draw its address names', () => {
+  const saved = { code: 1, data: { id: 'Q1', order_type: 16, content: lot.info } }
+  it.each([
+    ['read back: the interpretation, no tube and no payment', 200, saved, 'reading'],
+    ['refused (another user, not paid): a fresh tube', 403, { code: 0, msg: '无权查看该测算记录' }, 'tube'],
+    ['a record without a lot: a fresh tube', 200, { code: 1, data: { id: 'Q1' } }, 'tube'],
+  ])('%s', async (_n, status, body, want) => {
+    vi.useFakeTimers()
+    const fake = installFake().hold('ayunshi/orderDetail')
+    const m = await mountPage(ROUTE, { fake, store, answers: answers(), query: { logId: 'Q1' } })
+    expect(fake.sent('ayunshi/orderDetail')[0].data).toEqual({ id: 'Q1', uid: 1000 })
+    // Until the record answers nothing invites a draw or a payment.
+    expect(m.wrapper.find('.lot__shake').exists()).toBe(false)
+    expect(m.wrapper.find('.lot__pay').exists()).toBe(false)
+    fake.release('ayunshi/orderDetail', body, status)
+    await advance(3000)
+    expect(m.wrapper.find('.lot__card .rich-text').exists()).toBe(want === 'reading')
+    if (want === 'reading') expect(m.wrapper.find('.lot__card').text()).toContain('枯木逢春再发枝')
+    expect(m.wrapper.text().includes('点击摇签')).toBe(want === 'tube')
+    expect(m.wrapper.find('.lot__pay').exists()).toBe(false)
+    expect(fake.sent('ayunshi/submitorder')).toHaveLength(0)
+    if (want === 'tube') {
+      // The new draw is a draw of its own.
+      await draw(m)
+      expect(fake.sent('qian/chouqian')).toHaveLength(1)
+    }
+  })
+
+  it('no answer: the key stays and a retry reads it again', async () => {
+    vi.useFakeTimers()
+    const fake = installFake().drop('ayunshi/orderDetail')
+    const m = await mountPage(ROUTE, { fake, store, answers: answers(), query: { logId: 'Q1' } })
+    await advance(100)
+    expect(m.wrapper.text()).not.toContain('点击摇签')
+    fake.answer('ayunshi/orderDetail', saved)
+    await click(m, '.lot__shake')
+    await advance(100)
+    expect(fake.sent('ayunshi/orderDetail')).toHaveLength(2)
+    expect(m.wrapper.find('.lot__card').text()).toContain('枯木逢春再发枝')
+  })
+})

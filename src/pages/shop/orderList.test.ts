@@ -31,7 +31,10 @@ describe('order list', () => {
   })
 
   it('no tab: "全部"; an empty answer shows "数据为空~"', async () => {
-    const m = await mountPage('pages/shop/orderList', { answers: { 'order/orderList': page([]) } })
+    const m = await mountPage('pages/shop/orderList', {
+      store: { uid: 1000 },
+      answers: { 'order/orderList': page([]) },
+    })
     expect(m.wrapper.find('.van-tab--active').text()).toBe('全部')
     expect(m.fake.lastSent('order/orderList')?.data.status).toBe(0)
     expect(m.wrapper.text()).toContain('数据为空~')
@@ -39,7 +42,7 @@ describe('order list', () => {
 
   it("a stale tab's answer is dropped", async () => {
     const fake = installFake().hold('order/orderList')
-    const m = await mountPage('pages/shop/orderList', { fake, query: { tab: '1' } })
+    const m = await mountPage('pages/shop/orderList', { fake, store: { uid: 1000 }, query: { tab: '1' } })
     await m.wrapper.findAll('.van-tab')[4].trigger('click')
     await flush()
     expect(fake.sent('order/orderList').map((r) => r.data.status)).toEqual([1, 4])

@@ -75,15 +75,21 @@ export function useHome() {
 
   const { later } = useTimers()
 
+  // Whose data is drawn: a show for another stored user (signed in from another tab) clears it at once.
+  let drawnFor: unknown
+
   // What is drawn from the user's data is applied only while the user it was asked for is still signed in.
   const forUser = <A extends unknown[]>(apply: (...a: A) => void) => {
     const asked = uid()
     return (...a: A) => {
-      if (uid() === asked) apply(...a)
+      if (uid() !== asked) return
+      drawnFor = asked
+      apply(...a)
     }
   }
 
   function clearUser() {
+    drawnFor = undefined
     userInfo.value = {}
     dataCont.value = {}
     dataCont2.value = {}
@@ -209,12 +215,11 @@ export function useHome() {
   })
 
   onShow(() => {
+    // Signed out or another user signed in meanwhile (e.g. in another tab): nothing of the last user
+    // stays drawn, even while the new user's answers are out.
+    if (uid() !== drawnFor) clearUser()
     getisTousu()
-    // Signed out meanwhile (e.g. in another tab): nothing of the last user stays drawn.
-    if (!getStorageSync('uid')) {
-      clearUser()
-      return
-    }
+    if (!getStorageSync('uid')) return
     getUserInfo()
     getData()
     later(
