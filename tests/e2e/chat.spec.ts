@@ -116,7 +116,10 @@ test('another number opening a room by its address sees none of its conversation
   await expect(page.getByText('会话不存在')).toBeVisible()
   const room = top(page)
   await room.locator('.msg__input').fill('你好')
-  await room.getByText('发送').click()
+  // The button says it waits for the room; a tap asks for the room again and sends nothing.
+  await expect(room.getByRole('button', { name: '发送' })).toBeDisabled()
+  await expect(page.getByText('会话不存在')).toBeHidden()
+  await room.getByRole('button', { name: '发送' }).click({ force: true })
   await expect.poll(async () => sent(await stub.log(), 'chat/roomDetail').length).toBe(2)
   await expect(room.locator('.msg__row')).toHaveCount(0)
   const log = await stub.log()
