@@ -168,6 +168,7 @@ test('back from the address book, "+" then the address answer for one item last:
   await expect(sub).toHaveText('小计￥' + forTwo)
   await stub.release()
   await expect(checkout.locator('.checkout__addr')).toContainText('张江路88弄6号1201室')
+  await expect(sub).toHaveText('小计￥' + forTwo)
   await expect.poll(async () => sent(await stub.log(), 'member/getAddr1').length, 'asked again for two').toBe(2)
   await expect(checkout.getByText('提交订单')).toBeEnabled()
   await expect(sub).toHaveText('小计￥' + forTwo)

@@ -114,7 +114,7 @@ test('a deep link opens its screen with its query', async ({ page, stub, phone }
   await expect(page.locator('.shell-title')).toHaveText('隐私政策')
 })
 
-test('a page of the client\'s own origin in the web view runs apart from the client: its script reaches no store', async ({
+test("a page of the client's own origin in the web view runs apart from the client: its script reaches no store", async ({
   page,
   stub,
   phone,

@@ -133,5 +133,6 @@ test('complaint evidence: picked pictures show from the phone and nothing is sen
   await expect.poll(() => shown.nth(2).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(1)
   const log = await stub.log()
   expect(log.filter((r) => /upload/.test(r.path)).map((r) => r.path)).toEqual([])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'complaint-step3-local')
 })

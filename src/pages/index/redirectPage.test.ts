@@ -57,7 +57,11 @@ describe('web view', () => {
   })
 
   it.each([
-    ['the client\'s own origin', 'http://127.0.0.1:8080/upload/pictures/a.svg', 'allow-scripts allow-forms allow-popups'],
+    [
+      "the client's own origin",
+      'http://127.0.0.1:8080/upload/pictures/a.svg',
+      'allow-scripts allow-forms allow-popups',
+    ],
     ['its own origin written in capitals', 'HTTP://127.0.0.1:8080/x.html', 'allow-scripts allow-forms allow-popups'],
     ['another port', 'http://127.0.0.1:8081/x.html', 'allow-scripts allow-forms allow-popups allow-same-origin'],
     ['another host', 'https://example.com/a', 'allow-scripts allow-forms allow-popups allow-same-origin'],

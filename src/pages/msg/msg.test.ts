@@ -522,18 +522,21 @@ describe('conversation', () => {
     ['refused with its msg', () => fake.answer('chat/roomDetail', { code: 0, msg: '会话不存在' }), '会话不存在'],
     ['refused by status', () => fake.answerStatus('chat/roomDetail', 403, { code: 0, msg: '无权查看' }), '无权查看'],
     ['a detail without its people', () => fake.answer('chat/roomDetail', { code: 1, data: { detail: {} } }), null],
-  ])('a room the service does not let the user into (%s): no log asked or shown, no message sent', async (_n, script, msg) => {
-    script()
-    fake.answer('chat/talkLog', log([1, 2]))
-    fake.answer('chat/talkAdd', { code: 1 })
-    const m = await open()
-    if (msg) expect(fake.messages).toContain(msg)
-    await send(m, '你好')
-    expect(fake.sent('chat/roomDetail'), 'the tap asks for the room again').toHaveLength(2)
-    expect([fake.sent('chat/talkLog'), fake.sent('chat/talkAdd'), texts(m)]).toEqual([[], [], []])
-    await m.wrapper.find('.msg__view').trigger('scroll')
-    expect(fake.sent('chat/talkLog')).toEqual([])
-  })
+  ])(
+    'a room the service does not let the user into (%s): no log asked or shown, no message sent',
+    async (_n, script, msg) => {
+      script()
+      fake.answer('chat/talkLog', log([1, 2]))
+      fake.answer('chat/talkAdd', { code: 1 })
+      const m = await open()
+      if (msg) expect(fake.messages).toContain(msg)
+      await send(m, '你好')
+      expect(fake.sent('chat/roomDetail'), 'the tap asks for the room again').toHaveLength(2)
+      expect([fake.sent('chat/talkLog'), fake.sent('chat/talkAdd'), texts(m)]).toEqual([[], [], []])
+      await m.wrapper.find('.msg__view').trigger('scroll')
+      expect(fake.sent('chat/talkLog')).toEqual([])
+    },
+  )
 
   it('the log is asked once the room is known, not before', async () => {
     fake.hold('chat/roomDetail')

@@ -213,7 +213,10 @@ describe('checkout', () => {
     const m = await open({ id: '101' }, fake)
     const sub = () => m.wrapper.find('.checkout__sub').text()
     cache.put('addr_id', 9, 2)
-    fake.hold('member/getAddr1').hold('cart/ready').answer('cart/submitOrder', { data: { id: 7 } })
+    fake
+      .hold('member/getAddr1')
+      .hold('cart/ready')
+      .answer('cart/submitOrder', { data: { id: 7 } })
     await m.fire('show')
     await m.wrapper.find('[aria-label="增加"]').trigger('click')
     fake.release('cart/ready', preview({ goodsList: [line(2)], totalprice: '313.80', order_amount: '313.80' }))
