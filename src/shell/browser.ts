@@ -271,6 +271,11 @@ export function createBrowserPlatform(): Platform {
       openAppSettings: () => log('no system settings page on the web'),
       uploadFile,
       screenWidth: () => Math.min(window.innerWidth, 480),
+      ownOrigin: () => location.origin,
+      localPictureUrl: (file) => URL.createObjectURL(file),
+      releaseLocalPicture: (url) => {
+        if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+      },
     },
   }
 }

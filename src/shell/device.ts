@@ -88,3 +88,17 @@ export function createLoopPlayer(url: string): AudioPlayer {
 export function createOneShotPlayer(url: string): AudioPlayer {
   return platform().device.audioPlayer(url, { loop: false })
 }
+
+/** The origin the client itself is served from. */
+export function ownOrigin(): string {
+  return platform().device.ownOrigin()
+}
+
+/** Shows a picked picture from the device only (nothing is uploaded); release it when done. */
+export function localPictureUrl(file: Blob): string {
+  return platform().device.localPictureUrl(file)
+}
+
+export function releaseLocalPicture(url: string): void {
+  platform().device.releaseLocalPicture(url)
+}

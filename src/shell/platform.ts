@@ -113,6 +113,12 @@ export interface DeviceServices {
   /** Multipart POST of one file; settles with the status and the parsed body, rejects when no answer came. */
   uploadFile(o: UploadOptions): Promise<HttpResponse>
   screenWidth(): number
+  /** The origin the client itself is served from (scheme, host and port). */
+  ownOrigin(): string
+  /** An address that shows a picked file from the device only; nothing is sent anywhere. */
+  localPictureUrl(file: Blob): string
+  /** Frees an address made by localPictureUrl; others are left alone. */
+  releaseLocalPicture(url: string): void
 }
 
 export interface SoundHandle {

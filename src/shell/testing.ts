@@ -134,6 +134,11 @@ export class FakePlatform implements Platform {
   albumSaves: Array<[string, string]> = []
   /** What requestSubscribeMessage settles; 'throw' rejects. */
   subscribeAnswer: 'accept' | 'reject' | 'unsupported' | 'throw' = 'accept'
+  /** The origin the client is served from (the stand-in's, which serves the client too). */
+  origin = 'http://127.0.0.1:8080'
+  /** Device-only picture addresses still held, with their files. */
+  localPictures = new Map<string, Blob>()
+  private localSeq = 0
   /** Keyboard listeners still subscribed. */
   keyboardListeners = new Set<(h: number) => void>()
   /** The keyboard opens (height > 0) or closes (0). */
@@ -182,6 +187,16 @@ export class FakePlatform implements Platform {
       return Promise.resolve(this.subscribeAnswer)
     }
     this.device.windowHeight = () => 812
+    this.device.ownOrigin = () => this.origin
+    this.device.localPictureUrl = (file: Blob) => {
+      const url = `blob:${this.origin}/local-${++this.localSeq}`
+      this.localPictures.set(url, file)
+      return url
+    }
+    this.device.releaseLocalPicture = (url: string) => {
+      record('releaseLocalPicture', [url])
+      this.localPictures.delete(url)
+    }
     this.device.onKeyboardHeight = (cb: (h: number) => void) => {
       this.keyboardListeners.add(cb)
       return () => this.keyboardListeners.delete(cb)

@@ -103,3 +103,26 @@ test('a long conversation opens at its newest message, pages back at the top, an
   await expect(room.getByText('<img src=x onerror="alert(1)">看看这张图')).toBeVisible()
   await expect(room.locator('.msg__bubble img')).toHaveCount(0)
 })
+
+test('another number opening a room by its address sees none of its conversation and can send nothing', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  // The room's service refuses the detail to anyone who is not in it.
+  await stub.answer('chat/roomDetail', { body: { code: 0, msg: '会话不存在' } })
+  await phone({ hash: '#/pages/msg/msg?id=501', storage: { uid: 1001, open_auth: true } })
+  await expectRoute(page, 'pages/msg/msg')
+  await expect(page.getByText('会话不存在')).toBeVisible()
+  const room = top(page)
+  await room.locator('.msg__input').fill('你好')
+  // The button says it waits for the room; a tap asks for the room again and sends nothing.
+  await expect(room.getByRole('button', { name: '发送' })).toBeDisabled()
+  await expect(page.getByText('会话不存在')).toBeHidden()
+  await room.getByRole('button', { name: '发送' }).click({ force: true })
+  await expect.poll(async () => sent(await stub.log(), 'chat/roomDetail').length).toBe(2)
+  await expect(room.locator('.msg__row')).toHaveCount(0)
+  const log = await stub.log()
+  expect([sent(log, 'chat/talkLog'), sent(log, 'chat/talkAdd')]).toEqual([[], []])
+  await shot(page, 'chat-room-refused')
+})

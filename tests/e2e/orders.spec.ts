@@ -119,3 +119,109 @@ test('an evaluation with a picture on a delivered order', async ({ page, stub, p
     images: `${stub.url}/stub-upload/0/mine.png`,
   })
 })
+
+const demo = { uid: 1000, openShopAuth: true, open_auth: true }
+const onScreen = (page: Page, route: string) => page.locator(`.page-frame[data-active="true"][data-route="${route}"]`)
+
+test('back from the address book, "+" then the address answer for one item last: the amount stays the one for two', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  await phone({ hash: '#/pages/shop/submitorder?id=101', storage: demo })
+  const checkout = top(page)
+  const sub = checkout.locator('.checkout__sub')
+  await expect(sub).toContainText('￥')
+  const forOne = (await sub.textContent())!.replace('小计￥', '')
+  // The refresh on the way back is slow, and its answer carries the amount it was asked for: one item.
+  await stub.answer('member/getAddr1', {
+    hold: true,
+    once: true,
+    body: {
+      code: 200,
+      data: {
+        addr: {
+          province: '上海市',
+          city: '上海市',
+          county: '浦东新区',
+          address: '张江路88弄6号1201室',
+          consignee: '林晓',
+          mobile: '13800000000',
+        },
+        addr_id: 2,
+        order_amount: forOne,
+      },
+    },
+  })
+  await checkout.locator('.checkout__addr').click()
+  await expectRoute(page, 'pages/my/addrlist')
+  await top(page).locator('.book__body').nth(1).click()
+  await expect(onScreen(page, 'pages/shop/submitorder')).toBeVisible()
+  await expect.poll(() => stub.held()).toBe(1)
+  await checkout.getByRole('button', { name: '增加' }).click()
+  await expect(checkout.locator('.checkout__num')).toHaveText('2')
+  const forTwo = (Number(forOne) * 2).toFixed(2)
+  await expect(sub).toHaveText('小计￥' + forTwo)
+  await stub.release()
+  await expect(checkout.locator('.checkout__addr')).toContainText('张江路88弄6号1201室')
+  await expect(sub).toHaveText('小计￥' + forTwo)
+  await expect.poll(async () => sent(await stub.log(), 'member/getAddr1').length, 'asked again for two').toBe(2)
+  await expect(checkout.getByText('提交订单')).toBeEnabled()
+  await expect(sub).toHaveText('小计￥' + forTwo)
+  await shown(page, 'orders-checkout-late-address')
+  await checkout.getByText('提交订单').click()
+  await expectRoute(page, 'pages/shop/orderDetail')
+  const log = await stub.log()
+  expect(sent(log, 'member/getAddr1').map((r) => r.query.totalprice)).toEqual([forOne, forTwo])
+  expect(sent(log, 'cart/submitOrder').map((r) => [r.query.num, r.query.order_amount, r.query.addr_id])).toEqual([
+    ['2', forTwo, '2'],
+  ])
+})
+
+test('checkout → address book → reload → pick a row: the order ships to the picked address', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  await phone({ hash: '#/pages/shop/submitorder?id=101', storage: demo })
+  await expect(top(page).locator('.checkout__addr')).toContainText('文三路90号')
+  await top(page).locator('.checkout__addr').click()
+  await expectRoute(page, 'pages/my/addrlist')
+  await page.reload()
+  await expectRoute(page, 'pages/my/addrlist')
+  await top(page).locator('.book__body').nth(2).click()
+  await expect(onScreen(page, 'pages/shop/submitorder')).toBeVisible()
+  const checkout = top(page)
+  await expect(checkout.locator('.checkout__addr')).toContainText('科技园南区深南大道9988号')
+  await expect(checkout.getByText('提交订单')).toBeEnabled()
+  await checkout.getByText('提交订单').click()
+  await expectRoute(page, 'pages/shop/orderDetail')
+  expect(sent(await stub.log(), 'cart/submitOrder').map((r) => r.query.addr_id)).toEqual(['3'])
+})
+
+test('an order answered while the address book is on top: back on the checkout the user is led to it', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  await phone({ hash: '#/pages/shop/submitorder?id=101', storage: demo })
+  const checkout = top(page)
+  await expect(checkout.locator('.checkout__addr')).toContainText('文三路90号')
+  await stub.answer('cart/submitOrder', { hold: true })
+  await checkout.getByText('提交订单').click()
+  await expect.poll(() => stub.held()).toBe(1)
+  // The loading mask ends while the order is still on its way; the user opens the address book.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await checkout.locator('.checkout__addr').click()
+  await expectRoute(page, 'pages/my/addrlist')
+  await stub.release()
+  await expect.poll(async () => sent(await stub.log(), 'cart/submitOrder').length).toBe(1)
+  await expectRoute(page, 'pages/my/addrlist')
+  await page.goBack()
+  await expectRoute(page, 'pages/shop/orderDetail')
+  await expect(page.getByText('确认支付')).toBeVisible()
+  const made = (await stub.db()).shopOrders.at(-1)
+  expect(page.url()).toContain('id=' + made.id)
+  await shot(page, 'orders-led-to-order')
+  expect(sent(await stub.log(), 'cart/submitOrder'), 'one order').toHaveLength(1)
+})

@@ -114,6 +114,32 @@ test('a deep link opens its screen with its query', async ({ page, stub, phone }
   await expect(page.locator('.shell-title')).toHaveText('隐私政策')
 })
 
+test("a page of the client's own origin in the web view runs apart from the client: its script reaches no store", async ({
+  page,
+  stub,
+  phone,
+}) => {
+  // A stored page on the client's origin whose script reads the store and reports what it found.
+  await page.route(`${stub.url}/upload/stored.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<p id="out">…</p><script>
+        let got
+        try { got = 'store:' + String(localStorage.getItem('uid')) } catch (e) { got = 'blocked' }
+        try { got += ' parent:' + String(parent.localStorage.getItem('uid')) } catch (e) { got += ' parent-blocked' }
+        document.getElementById('out').textContent = got
+      </script>`,
+    }),
+  )
+  await phone({
+    hash: '#/pages/index/webview?url=' + encodeURIComponent(`${stub.url}/upload/stored.html`) + '&title=x',
+    storage: { uid: 1000 },
+  })
+  await expectRoute(page, 'pages/index/webview')
+  await expect(top(page).locator('iframe')).not.toHaveAttribute('sandbox', /allow-same-origin/)
+  await expect(page.frameLocator('iframe').locator('#out')).toHaveText('blocked parent-blocked')
+})
+
 test('the browser back button goes back one screen; the screen below stayed mounted', async ({ page, phone }) => {
   await phone({
     hash: '#/pages/index/index',

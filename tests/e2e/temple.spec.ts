@@ -116,3 +116,23 @@ test('complaint: step 2 by deep link → a reason → step 3 in its place', asyn
   await expect(top(page).locator('.van-uploader__preview')).toHaveCount(1)
   await shot(page, 'complaint-step3')
 })
+
+test('complaint evidence: picked pictures show from the phone and nothing is sent', async ({ page, stub, phone }) => {
+  await phone({ hash: '#/pages/tousu/step3?word=骚扰', storage: { open_auth: true, uid: 1000 } })
+  await expectRoute(page, 'pages/tousu/step3')
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  await top(page)
+    .locator('input[type=file]')
+    .setInputFiles(['a', 'b'].map((n) => ({ name: n + '.png', mimeType: 'image/png', buffer: png })))
+  await expect(top(page).locator('.tousu3__label')).toHaveText('证据截图(3/4)')
+  const shown = top(page).locator('.van-uploader__preview-image img')
+  await expect(shown.nth(2)).toHaveAttribute('src', /^blob:/)
+  await expect.poll(() => shown.nth(2).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(1)
+  const log = await stub.log()
+  expect(log.filter((r) => /upload/.test(r.path)).map((r) => r.path)).toEqual([])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'complaint-step3-local')
+})

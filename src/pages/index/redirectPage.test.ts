@@ -57,6 +57,21 @@ describe('web view', () => {
   })
 
   it.each([
+    [
+      "the client's own origin",
+      'http://127.0.0.1:8080/upload/pictures/a.svg',
+      'allow-scripts allow-forms allow-popups',
+    ],
+    ['its own origin written in capitals', 'HTTP://127.0.0.1:8080/x.html', 'allow-scripts allow-forms allow-popups'],
+    ['another port', 'http://127.0.0.1:8081/x.html', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['another host', 'https://example.com/a', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('frames an address of %s (%s) with its sandbox', async (_n, url, sandbox) => {
+    const fake = installFake()
+    const m = await mountPage('pages/index/webview', { fake, query: { url } })
+    expect(m.wrapper.find('iframe').attributes('sandbox')).toBe(sandbox)
+  })
+
+  it.each([
     ['javascript:alert(1)'],
     ['httpfoo'],
     ['http:/x'.replace('/x', '')],

@@ -519,6 +519,37 @@ describe('conversation', () => {
   })
 
   it.each([
+    ['refused with its msg', () => fake.answer('chat/roomDetail', { code: 0, msg: '会话不存在' }), '会话不存在'],
+    ['refused by status', () => fake.answerStatus('chat/roomDetail', 403, { code: 0, msg: '无权查看' }), '无权查看'],
+    ['a detail without its people', () => fake.answer('chat/roomDetail', { code: 1, data: { detail: {} } }), null],
+  ])(
+    'a room the service does not let the user into (%s): no log asked or shown, no message sent',
+    async (_n, script, msg) => {
+      script()
+      fake.answer('chat/talkLog', log([1, 2]))
+      fake.answer('chat/talkAdd', { code: 1 })
+      const m = await open()
+      if (msg) expect(fake.messages).toContain(msg)
+      await send(m, '你好')
+      expect(fake.sent('chat/roomDetail'), 'the tap asks for the room again').toHaveLength(2)
+      expect([fake.sent('chat/talkLog'), fake.sent('chat/talkAdd'), texts(m)]).toEqual([[], [], []])
+      await m.wrapper.find('.msg__view').trigger('scroll')
+      expect(fake.sent('chat/talkLog')).toEqual([])
+    },
+  )
+
+  it('the log is asked once the room is known, not before', async () => {
+    fake.hold('chat/roomDetail')
+    fake.answer('chat/talkLog', log([1]))
+    const m = await open()
+    expect(fake.sent('chat/talkLog')).toEqual([])
+    fake.release('chat/roomDetail', room)
+    await flush()
+    expect(fake.sent('chat/talkLog')).toHaveLength(1)
+    expect(texts(m)).toEqual(['消息1'])
+  })
+
+  it.each([
     ['ten rows of 100 px scroll to total − content height', 10, 1400 - 752],
     ['an empty conversation does not scroll', 0, null],
   ])('%s, 200 ms after the first load', async (_n, n, top) => {
@@ -526,6 +557,7 @@ describe('conversation', () => {
     const scrollTo = vi.fn()
     const original = HTMLElement.prototype.scrollTo
     HTMLElement.prototype.scrollTo = scrollTo as any
+    fake.answer('chat/roomDetail', room)
     fake.answer('chat/talkLog', log(Array.from({ length: n }, (_, i) => i + 1)))
     await open()
     await advance(199)

@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest'
-import { mountPage, installFake, flush, type Mounted } from '@/shell/testing'
+import { describe, it, expect, vi } from 'vitest'
+import { mountPage, installFake, flush, advance, type Mounted } from '@/shell/testing'
 import { cache } from '@/utils/cache'
 
 const addr = {
@@ -206,6 +206,101 @@ describe('checkout', () => {
     await flush()
     expect(fake.dialogs).toEqual([])
     expect(fake.sent('cart/submitOrder')).toHaveLength(0)
+  })
+
+  it('an address answer asked for one item, arriving after the preview for two: its amount is asked again', async () => {
+    const fake = installFake().answer('cart/ready', preview())
+    const m = await open({ id: '101' }, fake)
+    const sub = () => m.wrapper.find('.checkout__sub').text()
+    cache.put('addr_id', 9, 2)
+    fake
+      .hold('member/getAddr1')
+      .hold('cart/ready')
+      .answer('cart/submitOrder', { data: { id: 7 } })
+    await m.fire('show')
+    await m.wrapper.find('[aria-label="增加"]').trigger('click')
+    fake.release('cart/ready', preview({ goodsList: [line(2)], totalprice: '313.80', order_amount: '313.80' }))
+    await flush()
+    const picked = { ...addr, consignee: '王芳' }
+    fake.release('member/getAddr1', { data: { addr: picked, addr_id: 9, order_amount: '156.90' } })
+    await flush()
+    expect(sub()).toBe('小计￥313.80')
+    expect(m.wrapper.find('.checkout__addr').text()).toContain('王芳')
+    expect(fake.sent('member/getAddr1').map((r) => [r.data.id, r.data.totalprice])).toEqual([
+      [9, '156.90'],
+      [9, '313.80'],
+    ])
+    // No order while the amount for the shown count is still on its way.
+    expect(button(m, '提交订单').attributes('disabled')).toBeDefined()
+    fake.release('member/getAddr1', { data: { addr: picked, addr_id: 9, order_amount: '318.80' } })
+    await flush()
+    expect(sub()).toBe('小计￥318.80')
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.sent('cart/submitOrder').map((r) => [r.data.num, r.data.order_amount, r.data.addr_id])).toEqual([
+      [2, '318.80', 9],
+    ])
+  })
+
+  it('the same late answer while the preview for two is still out: asked again once that preview is in', async () => {
+    const fake = installFake().answer('cart/ready', preview())
+    const m = await open({ id: '101' }, fake)
+    fake.hold('member/getAddr1').hold('cart/ready')
+    await m.fire('show')
+    await m.wrapper.find('[aria-label="增加"]').trigger('click')
+    fake.release('member/getAddr1', { data: { addr, addr_id: 5, order_amount: '156.90' } })
+    await flush()
+    expect(fake.sent('member/getAddr1')).toHaveLength(1)
+    fake.release('cart/ready', preview({ goodsList: [line(2)], totalprice: '313.80', order_amount: '313.80' }))
+    await flush()
+    expect(fake.sent('member/getAddr1').map((r) => r.data.totalprice)).toEqual(['156.90', '313.80'])
+    expect(m.wrapper.find('.checkout__sub').text()).toBe('小计￥313.80')
+  })
+
+  it('a page made anew under the address book takes the pick waiting there after its first preview', async () => {
+    vi.useFakeTimers()
+    // The book handed over address 9 just before the user came back to a checkout the reload had not made yet.
+    const fake = installFake().hold('cart/ready')
+    cache.put('addr_id', 9, 2)
+    const m = await open({ id: '101' }, fake)
+    expect(fake.sent('member/getAddr1')).toHaveLength(0)
+    // A slow preview: the hand-over has expired by the time it comes, the pick is still applied.
+    await advance(2500)
+    fake.answer('member/getAddr1', { data: { addr: { ...addr, consignee: '王芳' }, addr_id: 9, order_amount: 0 } })
+    fake.release('cart/ready', preview())
+    await flush()
+    expect(fake.lastSent('member/getAddr1')?.data).toMatchObject({ id: 9, totalprice: '156.90' })
+    expect(m.wrapper.find('.checkout__addr').text()).toContain('王芳')
+    fake.answer('cart/submitOrder', { data: { id: 3 } })
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.lastSent('cart/submitOrder')?.data.addr_id).toBe(9)
+    vi.useRealTimers()
+  })
+
+  it('an order answered while another screen is on top: the next show leads to it, and so does the button', async () => {
+    const fake = installFake().answer('cart/ready', preview()).hold('cart/submitOrder')
+    const m = await open({ id: '101' }, fake)
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    // The user opened the address book meanwhile.
+    m.ctx.active = false
+    await m.fire('hide')
+    fake.release('cart/submitOrder', { code: 1, data: { id: 42 } })
+    await flush()
+    expect(fake.navigations, 'not asked from a screen below').toEqual([])
+    m.ctx.active = true
+    await m.fire('show')
+    expect(fake.navigations.map((n) => `${n.kind} ${n.url}`)).toEqual([
+      'redirectTo /pages/shop/orderDetail?id=42&xuPay=1',
+    ])
+    expect(fake.sent('member/getAddr1')).toHaveLength(0)
+    // Had that been dropped too, the button leads there: one order, never a dead button.
+    expect(button(m, '提交订单').attributes('disabled')).toBeUndefined()
+    await button(m, '提交订单').trigger('click')
+    await flush()
+    expect(fake.lastNavigation).toBe('redirectTo /pages/shop/orderDetail?id=42&xuPay=1')
+    expect(fake.sent('cart/submitOrder')).toHaveLength(1)
   })
 
   it('malformed answers leave the page usable', async () => {

@@ -67,16 +67,19 @@ export function applyPreview(c: Checkout, data: unknown, userPicked: boolean): C
   return next
 }
 
-/** The page after an address answer: only an answer with an address changes it. */
-export function applyAddress(c: Checkout, data: unknown): Checkout {
+/**
+ * The page after an address answer: only an answer with an address changes it. `keepAmount`: the
+ * answer was asked for another count, so its amount is not this page's.
+ */
+export function applyAddress(c: Checkout, data: unknown, o: { keepAmount?: boolean } = {}): Checkout {
   const d = record(data)
   if (!d.addr || typeof d.addr !== 'object') return c
   const amount = d.order_amount
+  const usable = amount !== undefined && amount !== null && amount !== '' && Number(amount) !== 0
   return {
     ...c,
     addr: record(d.addr),
     addr_id: d.addr_id,
-    order_amount:
-      amount !== undefined && amount !== null && amount !== '' && Number(amount) !== 0 ? amount : c.order_amount,
+    order_amount: usable && !o.keepAmount ? amount : c.order_amount,
   }
 }

@@ -31,7 +31,7 @@ describe('complaint pages', () => {
     expect(m.fake.requests).toHaveLength(0)
   })
 
-  it('step 3: round logo and name, the fixed picture counted, at most four pictures, nothing sent', async () => {
+  it('step 3: round logo and name, the fixed picture counted, at most four pictures shown from the phone only', async () => {
     const m = await mountPage('pages/tousu/step3', {
       query: { word: '骚扰' },
       store: { open_auth: true, uid: 1000, setting: { version: { logo: '/upload/logo.png', tsname: 'Orvane' } } },
@@ -39,23 +39,31 @@ describe('complaint pages', () => {
     expect(m.wrapper.find('.tousu3__logo').attributes('src')).toBe(picture('/upload/logo.png'))
     expect(m.wrapper.find('.tousu3__name').text()).toBe('Orvane')
     expect(m.wrapper.find('.tousu3__label').text()).toBe('证据截图(1/4)')
-    expect(m.wrapper.find('.van-uploader__preview-image img').attributes('src')).toBe(
-      picture(settings.complaintPicture),
-    )
+    const shown = () => m.wrapper.findAll('.van-uploader__preview-image img').map((i) => i.attributes('src'))
+    expect(shown()).toEqual([picture(settings.complaintPicture)])
     const input = m.wrapper.find('input[type=file]')
-    Object.defineProperty(input.element, 'files', {
-      value: ['a', 'b', 'c', 'd'].map((n) => png(n + '.png')),
-      configurable: true,
-    })
+    const files = ['a', 'b', 'c', 'd'].map((n) => png(n + '.png'))
+    Object.defineProperty(input.element, 'files', { value: files, configurable: true })
     await input.trigger('change')
     await filesRead()
     // Three more taken, the fifth left out; the picker closes its add tile.
-    expect(m.fake.uploads).toHaveLength(3)
     expect(m.wrapper.find('.tousu3__label').text()).toBe('证据截图(4/4)')
     expect(m.wrapper.find('.van-uploader__upload').attributes('style')).toContain('display: none')
+    const local = [...m.fake.localPictures.keys()]
+    expect([...m.fake.localPictures.values()]).toEqual(files.slice(0, 3))
+    expect(shown()).toEqual([picture(settings.complaintPicture), ...local])
     expect(m.wrapper.text()).not.toContain('骚扰')
     expect(m.wrapper.findAll('button')).toHaveLength(0)
-    expect(m.fake.requests).toHaveLength(0)
+    expect([m.fake.uploads, m.fake.requests]).toEqual([[], []])
+    // A removed picture is freed at once; the rest when the screen leaves.
+    await m.wrapper.findAll('.van-uploader__preview-delete')[2].trigger('click')
+    expect(m.wrapper.find('.tousu3__label').text()).toBe('证据截图(3/4)')
+    expect([...m.fake.localPictures.keys()]).toEqual([local[0], local[2]])
+    await m.fire('unload')
+    m.wrapper.unmount()
+    expect(m.fake.localPictures.size).toBe(0)
+    expect(m.fake.deviceCalls('releaseLocalPicture')).toHaveLength(3)
+    expect(m.fake.uploads).toEqual([])
   })
 
   it.each([
