@@ -175,12 +175,19 @@ const temple = async () => {
   return { placed: room.gplist.length, merit: room.gdnum }
 }
 
+/** A step that must go as planned for the case to show anything. */
+function must(ok: boolean, what: string) {
+  if (!ok) throw new Error('set-up failed: ' + what)
+}
+
 interface Undeliverable {
   name: string
   /** Orders something and lets the thing happen that makes it undeliverable; the order text to pay. */
   before(): Promise<{ info: string; ctx?: any }>
-  /** What the user has once the notice was refused: what they had before it. */
-  after(ctx: any): Promise<void>
+  /** What the user has once the notice was refused ... */
+  after(ctx: any): Promise<unknown>
+  /** ... which is what they had before it. */
+  left: unknown
 }
 
 const undeliverable: Undeliverable[] = [
@@ -190,14 +197,12 @@ const undeliverable: Undeliverable[] = [
       const { id, answer } = await shopOrder()
       // Both tabs' sheets hold the same order.
       const again = (await api('cart/payment', { uid: U, id })).data
-      expect(again.oid).toBe(answer.oid)
-      expect((await confirm(answer.info)).status).toBe(200)
+      must(again.oid === answer.oid, 'the same order')
+      must((await confirm(answer.info)).status === 200, 'the first tab pays')
       return { info: again.info, ctx: id }
     },
-    async after(id) {
-      expect(await shopStatus(id)).toBe('已付款，制作中')
-      expect(await paidOrders(), 'one payment').toBe(1)
-    },
+    after: async (id) => [await shopStatus(id), await paidOrders()],
+    left: ['已付款，制作中', 1],
   },
   {
     name: 'a second order for a reading another tab unlocked',
@@ -205,24 +210,21 @@ const undeliverable: Undeliverable[] = [
       const logId = await reading()
       const a = (await api('ayunshi/submitorder', { uid: U, order_type: 20, logId })).data
       const b = (await api('ayunshi/submitorder', { uid: U, order_type: 20, logId })).data
-      expect((await confirm(a.info)).status).toBe(200)
+      must((await confirm(a.info)).status === 200, 'the first tab pays')
       return { info: b.info }
     },
-    async after() {
-      expect(await paidOrders(), 'one payment').toBe(1)
-    },
+    after: () => paidOrders(),
+    left: 1,
   },
   {
     name: 'a shop order cancelled while its sheet is open',
     async before() {
       const { id, answer } = await shopOrder()
-      expect((await api('order/cancle', { uid: U, id, refund_msg: '不想要了' })).msg).toBe('订单已取消')
+      must((await api('order/cancle', { uid: U, id, refund_msg: '不想要了' })).msg === '订单已取消', 'cancelled')
       return { info: answer.info, ctx: id }
     },
-    async after(id) {
-      expect(await shopStatus(id)).toBe('已取消')
-      expect(await paidOrders()).toBe(0)
-    },
+    after: async (id) => [await shopStatus(id), await paidOrders()],
+    left: ['已取消', 0],
   },
   {
     name: 'a shop order past its time to pay',
@@ -233,10 +235,8 @@ const undeliverable: Undeliverable[] = [
       vi.setSystemTime(new Date(2026, 4, 10, 9, 30, 1))
       return { info: answer.info, ctx: id }
     },
-    async after(id) {
-      expect(await shopStatus(id)).toBe('已取消')
-      expect(await paidOrders()).toBe(0)
-    },
+    after: async (id) => [await shopStatus(id), await paidOrders()],
+    left: ['已取消', 0],
   },
   {
     name: 'offerings by money and by merit and money, paid after the altar filled',
@@ -246,16 +246,19 @@ const undeliverable: Undeliverable[] = [
       const byMoney = (await api('acit/buygp', { uid: U, roomId: 3, gpId: fruit[1].id, way: 2 })).data
       const byBoth = (await api('acit/buygp', { uid: U, roomId: 3, gpId: fruit[0].id, way: 3 })).data
       for (let i = 0; i < 4; i++)
-        expect((await api('acit/buygp', { uid: U, roomId: 3, gpId: fruit[0].id, way: 1 })).msg).toBe('供奉成功')
-      expect(await temple()).toEqual({ placed: 4, merit: 1 })
-      expect((await confirm(byMoney.info)).status, 'by money').toBe(400)
+        must((await api('acit/buygp', { uid: U, roomId: 3, gpId: fruit[0].id, way: 1 })).msg === '供奉成功', 'placed')
+      const full = await temple()
+      must(full.placed === 4 && full.merit === 1, 'the altar full, one merit left')
+      must((await confirm(byMoney.info)).status === 400, 'by money refused')
       return { info: byBoth.info, ctx: [byMoney.oid, byBoth.oid] }
     },
     async after(oids) {
-      expect(await temple(), 'nothing placed, no merit spent').toEqual({ placed: 4, merit: 1 })
-      for (const oid of oids) expect((await api('acit/haspay', { oid })).code).toBe(0)
-      expect(await paidOrders()).toBe(0)
+      const paid = []
+      for (const oid of oids) paid.push((await api('acit/haspay', { oid })).code)
+      return [await temple(), paid, await paidOrders()]
     },
+    // Nothing placed, no merit spent, neither order paid.
+    left: [{ placed: 4, merit: 1 }, [0, 0], 0],
   },
 ]
 
@@ -265,7 +268,7 @@ describe('a notice for what can no longer be delivered', () => {
     const notice = await confirm(info)
     expect(notice.status).toBe(400)
     expect(await notice.text()).toMatch(/^fail: /)
-    await c.after(ctx)
+    expect(await c.after(ctx)).toEqual(c.left)
   })
 
   it("a tarot unlock ordered under another spread's type is refused; the reading stays locked and is sold at its own price", async () => {

@@ -49,7 +49,7 @@ export function pagePolicy(html) {
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' data: blob: http: https:",
     "font-src 'self' data:",
-    "connect-src 'self' http: https:",
+    "connect-src 'self' blob: http: https:",
     "frame-src 'self' http: https:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -110,7 +110,7 @@ describe('the stand-in trusts no request', () => {
   )
   const upload = async (bytes: Buffer | string, type: string, name: string) => {
     const form = new FormData()
-    form.append('file', new Blob([bytes], { type }), name)
+    form.append('file', new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type }), name)
     return (await post('/api_v900.php/mall/upload/picture', form)).json()
   }
 

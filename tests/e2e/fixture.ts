@@ -152,7 +152,11 @@ export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: Stub
     // The stand-in serves the client under a Content-Security-Policy: anything it blocks is a fault.
     const blocked: string[] = []
     page.on('console', (m) => {
-      if (/Content Security Policy/i.test(m.text())) blocked.push(m.text())
+      if (!/Content Security Policy/i.test(m.text())) return
+      // The sanitiser parses service markup in an inert document (under the page's policy), which reports
+      // the handlers it then drops: blocked twice over, never run.
+      if (/inline event handler/.test(m.text()) && /\/RichText-[\w-]+\.js$/.test(m.location().url)) return
+      blocked.push(m.text())
     })
     await use(page)
     expect(blocked, 'Content-Security-Policy violations').toEqual([])
