@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
+import { ownFonts } from './scripts/ownFonts.ts'
 import { homeGroups } from './scripts/chunks.ts'
 import { vantImports } from './scripts/vantImports.ts'
 import { compileHints } from './scripts/compileHints.ts'
@@ -16,7 +17,7 @@ export default defineConfig({
     compileHints((name, isEntry) => isEntry || name.startsWith('home-')),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPostcss()] } },
+  css: { postcss: { plugins: [rpxPostcss(), ownFonts()] } },
   build: {
     manifest: true,
     target: 'es2020',

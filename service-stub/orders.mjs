@@ -4,10 +4,19 @@
 // that sells it: each registers its effect with onPaid().
 
 const effects = {}
+const checks = {}
 
 /** Registers what a paid order of `kind` grants; kind '*' runs for every paid order. */
 export function onPaid(kind, fn) {
   ;(effects[kind] ??= []).push(fn)
+}
+
+/**
+ * Registers what must still hold for an order of `kind` to be paid: fn(db, order) answers why it can no
+ * longer be delivered (a message), or nothing when it can. Money is taken only for what is delivered.
+ */
+export function deliverable(kind, fn) {
+  ;(checks[kind] ??= []).push(fn)
 }
 
 const money = (n) => (Math.round(Number(n) * 100) / 100).toFixed(2)
@@ -71,8 +80,9 @@ function bizOf(text) {
 }
 
 /**
- * A payment notice from the sandbox: the order text of a confirmed payment. The order it names must exist
- * and the amount must be the order's own. → { ok: true, order } or { ok: false, msg }
+ * A payment notice from the sandbox: the order text of a confirmed payment. The order it names must exist,
+ * be unpaid and still deliverable, and the amount must be the order's own. → { ok: true, order } or
+ * { ok: false, msg }
  */
 export function notifyPayment(db, text) {
   const biz = bizOf(text)
@@ -81,6 +91,11 @@ export function notifyPayment(db, text) {
   if (!order) return { ok: false, msg: 'unknown order ' + biz.out_trade_no }
   if (String(biz.total_amount) !== order.amount)
     return { ok: false, msg: `amount ${biz.total_amount} is not ${order.amount}` }
+  if (order.paid) return { ok: false, msg: `order ${order.oid} is already paid` }
+  for (const check of checks[order.kind] ?? []) {
+    const why = check(db, order)
+    if (why) return { ok: false, msg: `order ${order.oid}: ${why}` }
+  }
   settle(db, order)
   return { ok: true, order }
 }

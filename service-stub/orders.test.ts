@@ -161,6 +161,133 @@ describe('a purchase', () => {
   })
 })
 
+/** A new shop order of the demo user; its id and the payment answer. */
+async function shopOrder() {
+  const ready = (await api('cart/ready', { uid: U, id: 125, num: 1, order_type: 1 })).data
+  const { id } = (await api('cart/submitOrder', { uid: U, id: 125, num: 1, order_type: 1, addr_id: ready.addr_id }))
+    .data
+  return { id, answer: (await api('cart/payment', { uid: U, id })).data }
+}
+const shopStatus = async (id: number) => (await api('order/orderDetail', { uid: U, id })).data.detail.wx_status_text
+const paidOrders = async () => (await db()).orders.filter((o: Body) => o.paid && Number(o.amount) > 0).length
+const temple = async () => {
+  const room = (await api('acit/roomInfo', { uid: U, id: 3 })).data
+  return { placed: room.gplist.length, merit: room.gdnum }
+}
+
+/** A step that must go as planned for the case to show anything. */
+function must(ok: boolean, what: string) {
+  if (!ok) throw new Error('set-up failed: ' + what)
+}
+
+interface Undeliverable {
+  name: string
+  /** Orders something and lets the thing happen that makes it undeliverable; the order text to pay. */
+  before(): Promise<{ info: string; ctx?: any }>
+  /** What the user has once the notice was refused ... */
+  after(ctx: any): Promise<unknown>
+  /** ... which is what they had before it. */
+  left: unknown
+}
+
+const undeliverable: Undeliverable[] = [
+  {
+    name: 'the same shop order paid in a second tab',
+    async before() {
+      const { id, answer } = await shopOrder()
+      // Both tabs' sheets hold the same order.
+      const again = (await api('cart/payment', { uid: U, id })).data
+      must(again.oid === answer.oid, 'the same order')
+      must((await confirm(answer.info)).status === 200, 'the first tab pays')
+      return { info: again.info, ctx: id }
+    },
+    after: async (id) => [await shopStatus(id), await paidOrders()],
+    left: ['已付款，制作中', 1],
+  },
+  {
+    name: 'a second order for a reading another tab unlocked',
+    async before() {
+      const logId = await reading()
+      const a = (await api('ayunshi/submitorder', { uid: U, order_type: 20, logId })).data
+      const b = (await api('ayunshi/submitorder', { uid: U, order_type: 20, logId })).data
+      must((await confirm(a.info)).status === 200, 'the first tab pays')
+      return { info: b.info }
+    },
+    after: () => paidOrders(),
+    left: 1,
+  },
+  {
+    name: 'a shop order cancelled while its sheet is open',
+    async before() {
+      const { id, answer } = await shopOrder()
+      must((await api('order/cancle', { uid: U, id, refund_msg: '不想要了' })).msg === '订单已取消', 'cancelled')
+      return { info: answer.info, ctx: id }
+    },
+    after: async (id) => [await shopStatus(id), await paidOrders()],
+    left: ['已取消', 0],
+  },
+  {
+    name: 'a shop order past its time to pay',
+    async before() {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2026, 4, 10, 9, 0))
+      const { id, answer } = await shopOrder()
+      vi.setSystemTime(new Date(2026, 4, 10, 9, 30, 1))
+      return { info: answer.info, ctx: id }
+    },
+    after: async (id) => [await shopStatus(id), await paidOrders()],
+    left: ['已取消', 0],
+  },
+  {
+    name: 'offerings by money and by merit and money, paid after the altar filled',
+    async before() {
+      for (let i = 0; i < 5; i++) await api('acit/gdadd', { uid: U })
+      const fruit = (await api('acit/gplist')).data.gplist[1].children
+      const byMoney = (await api('acit/buygp', { uid: U, roomId: 3, gpId: fruit[1].id, way: 2 })).data
+      const byBoth = (await api('acit/buygp', { uid: U, roomId: 3, gpId: fruit[0].id, way: 3 })).data
+      for (let i = 0; i < 4; i++)
+        must((await api('acit/buygp', { uid: U, roomId: 3, gpId: fruit[0].id, way: 1 })).msg === '供奉成功', 'placed')
+      const full = await temple()
+      must(full.placed === 4 && full.merit === 1, 'the altar full, one merit left')
+      must((await confirm(byMoney.info)).status === 400, 'by money refused')
+      return { info: byBoth.info, ctx: [byMoney.oid, byBoth.oid] }
+    },
+    async after(oids) {
+      const paid = []
+      for (const oid of oids) paid.push((await api('acit/haspay', { oid })).code)
+      return [await temple(), paid, await paidOrders()]
+    },
+    // Nothing placed, no merit spent, neither order paid.
+    left: [{ placed: 4, merit: 1 }, [0, 0], 0],
+  },
+]
+
+describe('a notice for what can no longer be delivered', () => {
+  it.each(undeliverable)('$name: refused (400), nothing taken or spent', async (c) => {
+    const { info, ctx } = await c.before()
+    const notice = await confirm(info)
+    expect(notice.status).toBe(400)
+    expect(await notice.text()).toMatch(/^fail: /)
+    expect(await c.after(ctx)).toEqual(c.left)
+  })
+
+  it("a tarot unlock ordered under another spread's type is refused; the reading stays locked and is sold at its own price", async () => {
+    // Drawn as 爱情三角牌阵 (type 1, ProductCode 22); the address edited to the cheaper daily spread (type 10).
+    const { logId } = await api('ayunshi/taluo', { uid: U, type: 1 })
+    const edited = await fetch(`${stub.url}/api_v900.php/mall/ayunshi/submitorder`, {
+      method: 'POST',
+      body: JSON.stringify({ uid: U, order_type: 31, logId }),
+    })
+    expect(edited.status).toBe(400)
+    expect((await edited.json()).msg).toBe('订单类型与测算记录不符')
+    expect((await db()).orders.filter((o: Body) => o.reading === String(logId))).toEqual([])
+    expect((await api('ayunshi/hasauth', { uid: U, order_type: 31, logId })).data.isok).toBe(false)
+    const own = (await api('ayunshi/submitorder', { uid: U, order_type: 22, logId })).data
+    expect(amountOf(own.info)).toBe(setting.price[21].price)
+    expect(setting.price[21].price).toBe('19.90')
+  })
+})
+
 describe('unlocks', () => {
   it('a single unlock opens the reading, with or without the oid, for the rest of the day and no longer', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -5,6 +5,7 @@ import { createServer } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
 import { join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createHash } from 'node:crypto'
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { createDb } from './db.mjs'
 import { notifyPayment } from './orders.mjs'
@@ -27,6 +28,33 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
+}
+
+// An upload opened by itself is a document with no rights: no script, no style, no frame, its own origin.
+export const UPLOAD_CSP = "default-src 'none'; img-src 'self'; sandbox"
+
+/**
+ * The policy of a page of dist/: scripts only from the client's own origin, plus each inline script the page
+ * carries (by its hash). Pictures, sounds and the API may live on the service's hosts (build settings), and
+ * the web view frames other sites; rich text from the service keeps its inline styles.
+ */
+export function pagePolicy(html) {
+  const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+  )
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...inline].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' blob: http: https:",
+    "frame-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
 }
 
 // Vite names built assets <name>-<hash>.<ext> under assets/: their content never changes under a name.
@@ -77,6 +105,19 @@ function loggedBody(path, body) {
   const out = { ...body }
   for (const f of hide) if (f in out) out[f] = '(hidden)'
   return out
+}
+
+/** What a body that cannot be read is answered with (400). */
+export const BAD_BODY = 'the body is not a JSON object'
+
+/** A JSON object from a request body, or null for anything else (bad JSON, a list, a number, null). */
+function jsonObject(text) {
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
 }
 
 function readBody(req) {
@@ -158,11 +199,10 @@ export async function startStub({
     const query = Object.fromEntries(url.searchParams)
     let body = {}
     if (rawBody) {
-      try {
-        body = JSON.parse(rawBody)
-      } catch {
-        body = Object.fromEntries(new URLSearchParams(rawBody))
-      }
+      body = /^application\/x-www-form-urlencoded/i.test(req.headers['content-type'] ?? '')
+        ? Object.fromEntries(new URLSearchParams(rawBody))
+        : jsonObject(rawBody)
+      if (!body) return send(res, 400, { code: 0, msg: BAD_BODY })
     }
     const entry = { path, written, method: req.method, query, body: loggedBody(path, body), time: Date.now() }
     log.push(entry)
@@ -205,8 +245,10 @@ export async function startStub({
 
   async function control(req, res, url, rawBody) {
     const cmd = url.pathname.slice('/__stub/'.length)
-    const b = rawBody ? JSON.parse(rawBody) : {}
+    const b = rawBody ? jsonObject(rawBody) : {}
+    if (!b) return send(res, 400, { msg: BAD_BODY })
     if (cmd === 'answer') {
+      if (typeof b.path !== 'string' || !b.path) return send(res, 400, { msg: 'answer needs a "path"' })
       overrides.set(norm(b.path), b)
       return send(res, 200, { ok: true })
     }
@@ -260,7 +302,11 @@ export async function startStub({
     const up = /^\/stub-upload\/(\d+)/.exec(pathname)
     if (up) {
       const f = db.uploads?.[Number(up[1])]
-      return f ? send(res, 200, f.data, f.type) : send(res, 404, 'not found', 'text/plain')
+      if (!f) return send(res, 404, 'not found', 'text/plain')
+      // A picture only ever: never sniffed into markup, and opened by itself it runs nothing.
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+      res.setHeader('Content-Security-Policy', UPLOAD_CSP)
+      return send(res, 200, f.data, f.type)
     }
     if (pathname.startsWith('/upload/') || pathname.startsWith('/stub-img/')) {
       return send(res, 200, placeholderSvg(pathname), TYPES['.svg'], KEEP)
@@ -287,8 +333,9 @@ export async function startStub({
   }
 
   // dist/ as a static server gives it: compressed by Accept-Encoding, hashed assets kept for a year,
-  // everything else revalidated against its ETag.
+  // everything else revalidated against its ETag; its pages run only the client's own scripts.
   const packed = new Map()
+  const policies = new Map()
   async function sendStatic(req, res, p, info) {
     const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`
     const headers = {
@@ -296,6 +343,12 @@ export async function startStub({
       'Cache-Control': HASHED.test(p) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: etag,
       Vary: 'Accept-Encoding',
+      'X-Content-Type-Options': 'nosniff',
+    }
+    if (extname(p) === '.html') {
+      const key = `${p}|${etag}`
+      if (!policies.has(key)) policies.set(key, pagePolicy(await readFile(p, 'utf8')))
+      headers['Content-Security-Policy'] = policies.get(key)
     }
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers)
@@ -340,14 +393,28 @@ export async function startStub({
     res.end(out.ok ? 'success' : 'fail: ' + out.msg)
   }
 
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://stub')
+  async function route(req, res) {
+    let url
+    try {
+      url = new URL(req.url, 'http://stub')
+    } catch {
+      return send(res, 400, 'bad address', 'text/plain')
+    }
     const raw = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
     if (!quiet && url.pathname.startsWith(API)) console.log(req.method, url.pathname)
     if (url.pathname.startsWith(API)) return api(req, res, url, raw)
     if (url.pathname === NOTIFY_PATH) return notify(req, res, raw)
     if (url.pathname.startsWith('/__stub/')) return control(req, res, url, raw.toString('utf8'))
     return file(req, res, url.pathname, `http://${req.headers.host ?? host}`)
+  }
+
+  // Whatever a request holds, the stand-in answers it and keeps serving.
+  const server = createServer((req, res) => {
+    route(req, res).catch((e) => {
+      if (!quiet) console.error('request failed:', req.method, req.url, e)
+      if (res.headersSent) return res.destroy()
+      send(res, 500, { code: 0, msg: String(e?.message ?? e) })
+    })
   })
   await new Promise((r, j) => {
     server.once('error', j)

@@ -1,5 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { spawn } from 'node:child_process'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { startStub } from './server.mjs'
 
 describe('the stand-in holds answers back on request', () => {
@@ -47,4 +52,113 @@ describe('the stand-in holds answers back on request', () => {
     expect(await kept).toHaveProperty('code')
     expect(stub.held()).toBe(0)
   })
+})
+
+describe('the stand-in trusts no request', () => {
+  let stub: Awaited<ReturnType<typeof startStub>>
+  const dist = mkdtempSync(join(tmpdir(), 'stub-page-'))
+  const post = (path: string, body: BodyInit, type?: string) =>
+    fetch(stub.url + path, { method: 'POST', body, headers: type ? { 'Content-Type': type } : {} })
+  const api = async (path: string, data: Record<string, unknown>) =>
+    (await post(`/api_v900.php/mall/${path}`, JSON.stringify(data), 'application/json')).json()
+
+  beforeAll(async () => {
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><script>window.boot = 1</script><div id="app"></div>')
+    stub = await startStub({ port: 0, quiet: true, dist })
+  })
+  afterAll(() => stub.close())
+  beforeEach(() => fetch(`${stub.url}/__stub/reset`, { method: 'POST', body: '{}' }))
+
+  it.each([
+    ['/__stub/answer', 'not json'],
+    ['/__stub/answer', '[1, 2]'],
+    ['/__stub/answer', 'null'],
+    ['/__stub/answer', '{"body": {}}'],
+    ['/__stub/edition', '{"banben": 1'],
+    ['/__stub/reset', '{'],
+    ['/api_v900.php/mall/ayunshi/submitorder', '{"uid": 1000,'],
+    ['/api_v900.php/mall/chat/talkAdd', '"text"'],
+    ['/api_v900.php/mall/cart/submitOrder', 'uid=1000&id=125'],
+  ])('%s with %s: a 400 with a short message, and the next request is answered', async (path, body) => {
+    const bad = await post(path, body, 'application/json')
+    expect(bad.status).toBe(400)
+    expect((await bad.json()).msg).toMatch(/JSON object|path/)
+    expect((await api('index/getbanben', {})).code).toBeDefined()
+    const control = await post('/__stub/answer', JSON.stringify({ path: 'x/y', body: { code: 1 } }))
+    expect(control.status).toBe(200)
+  })
+
+  it.each([
+    ['another user', 1001],
+    ['a guest', undefined],
+  ])("a room's detail and log are refused to %s", async (_, uid) => {
+    // The demo user's room.
+    expect((await api('chat/talkLog', { roomId: 501, uid: 1000, num: 10 })).data).toHaveLength(10)
+    for (const [path, field] of [
+      ['chat/roomDetail', 'id'],
+      ['chat/talkLog', 'roomId'],
+      ['chat/getNewLog', 'roomId'],
+    ]) {
+      const answer = await api(path, { [field]: 501, uid, num: 10, newest_id: 0 })
+      expect(answer, path).toEqual({ code: 0, msg: '会话不存在' })
+    }
+  })
+
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  const upload = async (bytes: Buffer | string, type: string, name: string) => {
+    const form = new FormData()
+    form.append('file', new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type }), name)
+    return (await post('/api_v900.php/mall/upload/picture', form)).json()
+  }
+
+  it.each([
+    ['an SVG with a script', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'x.svg'],
+    ['an HTML page', '<!doctype html><script>alert(document.cookie)</script>', 'x.png'],
+    ['a text file', 'hello', 'x.png'],
+  ])('%s claiming image/png is refused and kept nowhere', async (_, bytes, name) => {
+    expect(await upload(bytes, 'image/png', name)).toEqual({ code: 0, msg: '只能上传 PNG、JPEG、GIF 或 WebP 图片' })
+    const kept = await (await fetch(`${stub.url}/__stub/db`)).json()
+    expect(kept.uploads).toEqual([])
+  })
+
+  it('a real PNG, whatever type it claims, is kept and served as a PNG that cannot run', async () => {
+    const answer = await upload(PNG, 'text/html', 'shot.png')
+    expect(answer.code).toBe(200)
+    const served = await fetch(answer.data.url)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(served.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/)
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
+  })
+
+  it("the page runs only the client's own scripts and its one inline script, by hash", async () => {
+    const page = await fetch(stub.url + '/')
+    const csp = page.headers.get('content-security-policy') ?? ''
+    const hash = createHash('sha256').update('window.boot = 1').digest('base64')
+    expect(csp).toContain(`script-src 'self' 'sha256-${hash}';`)
+    expect(csp).toContain("object-src 'none'")
+    expect(csp).not.toMatch(/script-src[^;]*(unsafe|\*|http)/)
+  })
+})
+
+it('npm start keeps serving after a malformed body', async () => {
+  const port = 20000 + Math.floor(Math.random() * 20000)
+  const proc = spawn(process.execPath, [join(__dirname, 'server.mjs')], {
+    env: { ...process.env, PORT: String(port), QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let exited: number | null = null
+  proc.on('exit', (code) => (exited = code ?? -1))
+  try {
+    await new Promise((ok) => proc.stdout.on('data', ok))
+    const url = `http://127.0.0.1:${port}`
+    expect((await fetch(url + '/__stub/answer', { method: 'POST', body: 'not json' })).status).toBe(400)
+    expect((await fetch(url + '/__stub/log')).status).toBe(200)
+    expect(exited).toBeNull()
+  } finally {
+    proc.kill()
+  }
 })

@@ -149,7 +149,17 @@ export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: Stub
   },
   page: async ({ page }, use) => {
     page.on('pageerror', (e) => console.error(`    page error: ${e.message}`))
+    // The stand-in serves the client under a Content-Security-Policy: anything it blocks is a fault.
+    const blocked: string[] = []
+    page.on('console', (m) => {
+      if (!/Content Security Policy/i.test(m.text())) return
+      // The sanitiser parses service markup in an inert document (under the page's policy), which reports
+      // the handlers it then drops: blocked twice over, never run.
+      if (/inline event handler/.test(m.text()) && /\/RichText-[\w-]+\.js$/.test(m.location().url)) return
+      blocked.push(m.text())
+    })
     await use(page)
+    expect(blocked, 'Content-Security-Policy violations').toEqual([])
   },
   phone: async ({ page, context }, use) => {
     await use(async ({ hash = '', storage } = {}) => {

@@ -225,3 +225,37 @@ test('an order answered while the address book is on top: back on the checkout t
   await shot(page, 'orders-led-to-order')
   expect(sent(await stub.log(), 'cart/submitOrder'), 'one order').toHaveLength(1)
 })
+
+test('an evaluation picture: a script in a picture file is refused, a real picture is served so that it cannot run', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  await phone({ hash: '#/pages/shop/orderList?tab=4', storage: { uid: 1000, open_auth: true } })
+  await top(page).locator('.orders__card').first().click()
+  await top(page).getByText('立即评价').click()
+  await expectRoute(page, 'pages/shop/evaluate')
+  const input = top(page).locator('input[type=file]')
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>parent.localStorage.clear()</script></svg>'
+  await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(svg) })
+  await expect(top(page).locator('.van-uploader__preview .van-uploader__mask'), 'marked failed').toContainText(
+    '上传失败',
+  )
+  await shot(page, 'orders-upload-refused')
+  expect((await stub.db()).uploads, 'kept nowhere').toEqual([])
+
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  // Whatever type the picker claims, the picture's own bytes decide.
+  await input.setInputFiles({ name: 'mine.png', mimeType: 'text/html', buffer: png })
+  await expect(top(page).locator('.van-uploader__preview')).toHaveCount(2)
+  await expect(top(page).locator('.van-uploader__mask')).toHaveCount(1)
+  const served = await page.request.get(`${stub.url}/stub-upload/0/mine.png`)
+  expect(served.headers()).toMatchObject({
+    'content-type': 'image/png',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': expect.stringMatching(/sandbox/),
+  })
+})

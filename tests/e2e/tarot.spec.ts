@@ -171,3 +171,42 @@ test('lots: home tile → shake → lot number → pay in the sandbox → interp
   expect(sent(await stub.log(), 'ayunshi/submitorder'), 'paid once').toHaveLength(1)
   await shot(page, 'lot-unlocked-reloaded')
 })
+
+test('a result whose address names a cheaper spread buys nothing: refused, still locked at both addresses', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  await stub.answer('goods/config', openConfig)
+  // Drawn as 爱情三角牌阵 (type 1, ￥19.90).
+  const drawn = await (
+    await fetch(`${stub.url}/api_v900.php/mall/ayunshi/taluo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid: 1000, type: 1 }),
+    })
+  ).json()
+  const logId = String(drawn.logId)
+  await phone({
+    hash: `#/pages/taluo/taluopai?type=10&logId=${logId}`,
+    storage: { ...signedIn, jieGuoTaluo: drawn.data.data.carinfo },
+  })
+  const result = top(page)
+  await expect(result.locator('.reading-body--locked .tarot-block')).toHaveCount(3)
+  await result.getByText('立即解锁').click()
+  // The client prices by the address; the stand-in sells the reading only as what it is.
+  await expect(result.locator('.pay-modal__single')).toHaveText('普通解锁 ￥9.90')
+  await result.locator('.pay-modal__single').click()
+  await expect(page.getByText('订单类型与测算记录不符')).toBeVisible()
+  await shot(page, 'tarot-edited-type-refused')
+  await expect(page.locator('.sandbox-pay'), 'no payment sheet').toHaveCount(0)
+  await expect(result.locator('.reading-body--locked .tarot-block')).toHaveCount(3)
+  const orders = (await stub.db()).orders.filter((o: { reading?: string }) => o.reading === logId)
+  expect(orders, 'no order made').toEqual([])
+
+  await page.goto(`/#/pages/taluo/taluopai?type=1&logId=${logId}`)
+  await page.reload()
+  await expectRoute(page, 'pages/taluo/taluopai')
+  await expect(top(page).locator('.reading-body--locked .tarot-block'), 'locked at its own address').toHaveCount(3)
+  await expect(top(page).getByText('立即解锁')).toBeVisible()
+})

@@ -345,9 +345,9 @@ describe('conversation', () => {
     expect(fake.lastSent('chat/talkLog')).toMatchObject({
       written: '/chat/talkLog',
       method: 'GET',
-      data: { oldest_id: 0, roomId: '501', num: 10 },
+      // The service answers a room's log only to one of its two people.
+      data: { oldest_id: 0, roomId: '501', num: 10, uid: 5 },
     })
-    expect(fake.lastSent('chat/talkLog')!.data).not.toHaveProperty('uid')
     expect(fake.lastSent('chat/roomDetail')).toMatchObject({ written: '/chat/roomDetail', data: { id: '501', uid: 5 } })
     const rows = m.wrapper.findAll('.msg__row')
     expect(rows.map((r) => r.classes('is-own'))).toEqual([true, false])
@@ -435,7 +435,7 @@ describe('conversation', () => {
     expect((m.wrapper.find('.msg__input').element as HTMLInputElement).value).toBe('')
     expect(fake.lastSent('chat/getNewLog')).toMatchObject({
       written: '/chat/getNewLog',
-      data: { roomId: '501', newest_id: 2 },
+      data: { roomId: '501', newest_id: 2, uid: 5 },
     })
     expect(texts(m)).toEqual(['消息1', '消息2', '消息3', '消息4'])
     expect(m.wrapper.find('.msg__input').attributes('maxlength')).toBe('300')
