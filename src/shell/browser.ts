@@ -219,8 +219,16 @@ export function createBrowserPlatform(): Platform {
       navigateToMiniProgram: () => {},
       share: async (o) => {
         const url = location.origin + location.pathname + '#' + (o.path.startsWith('/') ? o.path : '/' + o.path)
-        if (navigator.share) await navigator.share({ title: o.title, url }).catch(() => {})
-        else await navigator.clipboard?.writeText(url).catch(() => {})
+        if (navigator.share)
+          return navigator.share({ title: o.title, url }).then(
+            () => 'shared' as const,
+            () => 'cancelled' as const,
+          )
+        if (!navigator.clipboard?.writeText) return 'copyFailed'
+        return navigator.clipboard.writeText(url).then(
+          () => 'copied' as const,
+          () => 'copyFailed' as const,
+        )
       },
       setClipboard: (text) => {
         // No clipboard outside a secure context: a refusal too.

@@ -83,10 +83,13 @@ export interface UploadOptions {
   fileName?: string
 }
 
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'copyFailed'
+
 export interface DeviceServices {
   openExternal(url: string): void
   navigateToMiniProgram(opts: { appId: string; path?: string; extraData?: unknown; envVersion: 'release' }): void
-  share(opts: { title?: string; path: string; imageUrl?: string }): Promise<void>
+  /** Hands the link to the system's share sheet, or copies it where there is none; says which happened. */
+  share(opts: { title?: string; path: string; imageUrl?: string }): Promise<ShareOutcome>
   setClipboard(text: string): Promise<boolean>
   makePhoneCall(number: string): void
   vibrateLong(): void

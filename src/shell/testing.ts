@@ -14,6 +14,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type NavKind,
+  type ShareOutcome,
 } from './platform'
 import { createPageContext, fireHook, providePage, type PageContext, type HookName } from './lifecycle'
 import { parseAddress, type PageAddress } from './url'
@@ -124,6 +125,8 @@ export class FakePlatform implements Platform {
 
   /** What the next clipboard write answers (a refusal is false). */
   clipboardAnswer = true
+  /** What the share action reports ('shared', 'cancelled', 'copied', 'copyFailed'). */
+  shareAnswer: ShareOutcome = 'shared'
   /** What the next picture save answers. */
   saveAnswer: 'downloaded' | 'opened' = 'downloaded'
   /** downloadFile: addresses that fail (no answer or an error status); others give a small PNG blob. */
@@ -164,7 +167,7 @@ export class FakePlatform implements Platform {
         if (name === 'screenWidth') return 375
         if (name === 'setClipboard') return Promise.resolve(this.clipboardAnswer)
         if (name === 'savePicture') return Promise.resolve(this.saveAnswer)
-        if (name === 'share') return Promise.resolve()
+        if (name === 'share') return Promise.resolve(this.shareAnswer)
         return undefined
       }
     }

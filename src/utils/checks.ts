@@ -23,3 +23,6 @@ export function runChecks(rules: Rule[]): boolean {
 
 /** "Filled" means not the empty text: blanks count as content. */
 export const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''
+
+/** A text's characters, whole: a character outside the basic plane (an emoji, a rare hanzi) is one, never two halves. */
+export const chars = (v: unknown): string[] => Array.from(v === undefined || v === null ? '' : String(v))

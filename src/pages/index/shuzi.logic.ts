@@ -1,5 +1,6 @@
 // The number-reading tabs as data: what each asks, how its payload is found, what it shows.
 import type { BirthMoment } from '@/utils/birthTime'
+import { chars } from '@/utils/checks'
 
 export interface ShuziInput {
   word: string
@@ -31,7 +32,8 @@ const fixed = (t: string) => () => t
 
 /** The plate's province character, its letter and the five characters after them. */
 export function splitPlate(word: string): { dq: string; zm: string; word: string } {
-  return { dq: word.charAt(0), zm: word.charAt(1), word: word.slice(2) }
+  const [dq = '', zm = '', ...rest] = chars(word)
+  return { dq, zm, word: rest.join('') }
 }
 
 // Without a confirmed moment the birthday tabs still ask, with no date fields.
@@ -141,8 +143,7 @@ export const tabs: ShuziTab[] = [
 export function checkInput(tab: number, word: string): string | undefined {
   if (tabs[tab]?.input !== 'text') return undefined
   if (word === '') return '请输入内容'
-  // Counted in 16-bit units: a character outside the BMP counts as two.
-  if (tab === 3 && word.length !== 7) return '格式不正确'
+  if (tab === 3 && chars(word).length !== 7) return '格式不正确'
   return undefined
 }
 

@@ -23,8 +23,10 @@ describe('number reading checks', () => {
     [3, '京A8888', '格式不正确'],
     [3, '京A88888', undefined],
     [3, '京AD12345', '格式不正确'],
-    [3, '京A888\u{20000}', undefined], // outside the BMP: two units
-    [3, '京A8888\u{20000}', '格式不正确'],
+    // counted by whole characters: an emoji or a rare hanzi is one
+    [3, '京A888\u{20000}', '格式不正确'],
+    [3, '京A8888\u{20000}', undefined],
+    [3, '😀A8888', '格式不正确'],
     [4, '', undefined],
   ])('tab %i with %j', (tab, word, toast) => {
     expect(checkInput(tab, word)).toBe(toast)
@@ -32,6 +34,9 @@ describe('number reading checks', () => {
 
   it('splits a plate into province, letter and number', () => {
     expect(splitPlate('京A88888')).toEqual({ dq: '京', zm: 'A', word: '88888' })
+    // never half of a character, which no address can carry
+    expect(splitPlate('😀A88888')).toEqual({ dq: '😀', zm: 'A', word: '88888' })
+    expect(() => encodeURIComponent(Object.values(splitPlate('😀😀😀😀😀😀😀')).join('&'))).not.toThrow()
   })
 })
 

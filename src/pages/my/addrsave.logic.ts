@@ -1,6 +1,7 @@
 // The address form: its record and its checks.
 import type { Rec } from '@/utils/answer'
 import { isOne } from '@/shell/equals'
+import { chars } from '@/utils/checks'
 
 export interface AddressRecord extends Rec {
   region: string[]
@@ -41,7 +42,7 @@ export function checkAddress(d: AddressRecord): string {
   if (!/^1\d{10}$/.test(String(d.mobile ?? ''))) msg = '手机号不正确'
   const region = Array.isArray(d.region) ? d.region : []
   if (![0, 1, 2].every((i) => String(region[i] ?? '')) || !String(d.code ?? '')) msg = '请选择所在地区'
-  if ([...String(d.address ?? '')].length < 5) msg = '地址应该大于5个字'
+  if (chars(d.address).length < 5) msg = '地址应该大于5个字'
   return msg
 }
 

@@ -1,6 +1,6 @@
 // The withdrawal form's rules and request body. Amounts are compared as numbers: as texts "9"
 // would count as above "10".
-import { filled, type Rule } from '@/utils/checks'
+import { chars, filled, type Rule } from '@/utils/checks'
 import { toNumber } from '@/shell/equals'
 
 export interface WithdrawForm {
@@ -30,7 +30,7 @@ export function withdrawRules(amount: number, balance: number, f: WithdrawForm):
     { ok: () => filled(f.bank_name), msg: '所属银行不能为空' },
     { ok: () => filled(f.name), msg: '请填写姓名' },
     // Characters, not UTF-16 units: six of any kind.
-    { ok: () => [...f.idcard].length === 6, msg: '请正确输入身份号码后六位' },
+    { ok: () => chars(f.idcard).length === 6, msg: '请正确输入身份号码后六位' },
     { ok: () => filled(f.yzCode), msg: '请填写验证码' },
   ]
 }

@@ -182,8 +182,9 @@ describe('palace rewrite', () => {
     ['5 units', '休门天蓬', '休门天蓬<br><br>'],
     ['0 units', '', '<br><br>'],
     ['a non-text entry', 12345, '12345<br><br>'],
-    // counted in 16-bit units: a character outside the basic plane takes two
-    ['surrogate pair', '𠀀一二三四五六七八', '𠀀一二三四五六七<br>八<br>'],
+    // counted by whole characters: one outside the basic plane is never cut in half
+    ['surrogate pair', '𠀀一二三四五六七八', '𠀀一二三四五六七八<br><br>'],
+    ['an emoji at the cut', '一二三四五六七八😀十', '一二三四五六七八😀<br>十<br>'],
   ])('%s', (_n, text, expected) => {
     expect(rewritePalace(text)).toBe(expected)
   })

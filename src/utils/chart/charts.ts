@@ -3,6 +3,7 @@
 import type { BirthMoment } from '@/utils/birthTime'
 import type { Check } from './checks'
 import { blockIfAny, recordOf, textOf, textsOf, type Section } from './sections'
+import { chars } from '@/utils/checks'
 
 /** The values a chart form holds when "立即测算" is tapped. */
 export interface ChartValues {
@@ -69,9 +70,9 @@ export const bazi: ChartDef = {
 
 // ---------------------------------------------------------------- Qimen
 
-/** A palace text: its first nine 16-bit units, "<br>", the tenth, "<br>", the rest. */
+/** A palace text: its first nine characters, "<br>", the tenth, "<br>", the rest. */
 export function rewritePalace(text: unknown): string {
-  const units = textOf(text).split('')
+  const units = chars(textOf(text))
   units.splice(9, 0, '<br>')
   units.splice(11, 0, '<br>')
   return units.join('')
