@@ -132,10 +132,15 @@ describe('tarot result: fresh', () => {
       query,
       answers: { 'ayunshi/submitorder': { data: { isPay: 1, oid: 'O' } } },
     })
-    await payFromPopup(m)
+    if (jieGuoTaluo.length) {
+      await payFromPopup(m)
+      expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
+    } else {
+      // no cards: nothing to sell, and the page says so
+      expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
+      expect(m.wrapper.find('.unavailable').text()).toContain('内容不存在')
+    }
     expect(m.fake.sent('ayunshi/submitorder')).toHaveLength(0)
-    if (!jieGuoTaluo.length) expect(m.wrapper.findAll('.van-skeleton')).toHaveLength(5)
-    else expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
   })
 
   it('without a spread type there is no price to sell', async () => {
