@@ -7,7 +7,7 @@ import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { request, pageview, NETWORK_ERROR, type ApiEnvelope } from '@/utils/request'
 import { failureText } from '@/utils/answer'
-import { isOne } from '@/shell/equals'
+import { MISSING, isRecordId, missingText } from '@/utils/missing'
 import { payFun as startPayment, hasauth as askUnlock, type PaymentAnswer, type UnlockAnswer } from '@/utils/pay'
 import { log } from '@/shell/log'
 import { useTimers } from '@/utils/timers'
@@ -109,7 +109,7 @@ export function useReading(config: ReadingConfig) {
     dataCont.value = empty ? '' : t.payload
     if (!empty) config.onPayload?.(t.payload)
     // An answer without a reading is a refusal: the page says so and offers nothing that needs one.
-    fail(empty ? (!isOne(body?.code) && failureText(body)) || '内容不存在' : '', false)
+    fail(empty ? missingText(body, null) : '', false)
     return true
   }
 
@@ -250,13 +250,17 @@ export function useReading(config: ReadingConfig) {
     if (config.atLoad === false) return
     if (query?.dLogId && config.hasRecord !== false) {
       dLogId.value = String(query.dLogId)
-      getLogDetail()
+      // An id edited by hand names no record: nothing to ask for.
+      if (isRecordId(dLogId.value)) getLogDetail()
+      else fail(MISSING, false)
     } else if (config.freshLocal) openLocal(query ?? {})
     else getData()
   })
 
   function openLocal(query: Record<string, string>): void {
     if (config.freshOrderType) order_type.value = config.freshOrderType(query)
+    // A product the address cannot name (a type edited by hand) has no reading to show or sell.
+    if (config.freshOrderType && !order_type.value) return fail(MISSING, false)
     if (query.logId) logId.value = query.logId
     apply({ take: true, payload: config.freshLocal!(query) })
     if (logId.value) hasauth({ silent: true })
