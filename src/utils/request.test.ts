@@ -94,6 +94,20 @@ describe('request', () => {
     await expect(request({ url: 'a/b', isReload: true })).rejects.toEqual({ msg: 'down' })
     expect(fake.dialogs).toHaveLength(2)
   })
+
+  it('offers the same retry when no answer came at all', async () => {
+    const fake = installFake().drop('a/b')
+    fake.dialogChoices.push(false)
+    await expect(request({ url: 'a/b', isReload: true })).rejects.toEqual({ msg: '网络出错' })
+    expect(fake.dialogs[0]).toMatchObject({ confirmText: '重试' })
+
+    fake.dialogChoices.push(true)
+    const res = request({ url: 'a/b', isReload: true })
+    // the retry finds the connection back
+    fake.answer('a/b', { data: 'back' })
+    await expect(res).resolves.toMatchObject({ data: { data: 'back' } })
+    expect(fake.sent('a/b')).toHaveLength(3)
+  })
 })
 
 describe('pageview', () => {

@@ -48,7 +48,8 @@ function failureOf(body: unknown): RequestFailure {
   return { msg: NETWORK_ERROR, body }
 }
 
-const needsRetryOffer = (status: number) => status === 408 || status >= 500
+// No answer at all (a dropped or refused connection, a time-out) is offered a retry like a 5xx.
+const needsRetryOffer = (status: number | undefined) => status === undefined || status === 408 || status >= 500
 
 export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
   const { url, method, title, icon, hideing, isReload } = options
@@ -65,7 +66,7 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
   const settle = (status: number | undefined, outcome: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> => {
     setTimeout(() => stopPullDownRefresh(), 800)
     setTimeout(() => hideLoading(), 5000)
-    if (!isReload || status === undefined || !needsRetryOffer(status)) return outcome()
+    if (!isReload || !needsRetryOffer(status)) return outcome()
     // A retry that works must reach the caller, so the outcome waits for the dialog.
     return showModal({ content: '网络错误，请重试或者稍后重新进入小程序再试', confirmText: '重试' }).then((r) =>
       r.confirm ? request<T>(options) : outcome(),

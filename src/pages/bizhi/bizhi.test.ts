@@ -260,12 +260,23 @@ describe('wallpaper detail', () => {
     expect(fake.payments, 'nothing to pay').toEqual([])
 
     fake = installFake()
-    fake.answerStatus('bz/bzdetail', 500, { msg: '该符已下架' })
+    fake.answerStatus('bz/bzdetail', 404, { code: 0, msg: '该符已下架' })
     const e = await open()
     expect(fake.messages).toEqual(['该符已下架'])
-    expect(e.wrapper.find('.photo-detail__pic').exists()).toBe(false)
-    await buy(e)
+    expect(e.wrapper.find('.unavailable').text()).toContain('该符已下架')
+    expect(e.wrapper.find('.photo-detail__pic, .photo-detail__get, .photo-detail__float').exists()).toBe(false)
     expect(fake.sent('bz/buybz')).toHaveLength(0)
+  })
+
+  it.each([
+    ['an id edited by hand', { id: '-1' }, undefined, '内容不存在'],
+    ['a detail without an id', { id: '4' }, { code: 1, data: { detail: {} } }, '内容不存在'],
+  ])('%s offers nothing to buy', async (_n, query, answer, said) => {
+    if (answer) fake.answer('bz/bzdetail', answer)
+    const m = await mountPage('pages/bizhi/photoDetail', { fake, store: full, query })
+    expect(m.wrapper.find('.unavailable').text()).toContain(said)
+    expect(m.wrapper.find('.photo-detail__get').exists()).toBe(false)
+    expect(fake.sent('bz/bzdetail')).toHaveLength(answer ? 1 : 0)
   })
 
   it('signed out: the login dialog and nothing else; confirm opens login without a return route', async () => {

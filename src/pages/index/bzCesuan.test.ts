@@ -73,7 +73,7 @@ describe('BaZi detail page', () => {
     expect(m.wrapper.find('.bz-header__name').text()).toBe('林 晓')
   })
 
-  it('the bone-weight section shows its fixed text; a payload without data shows the skeleton', async () => {
+  it('the bone-weight section shows its fixed text; a payload without data says so', async () => {
     const { m, fake } = await openFresh()
     fake.release('ayunshi/bazics', tab(1, 'T1'))
     await m.flush()
@@ -84,7 +84,8 @@ describe('BaZi detail page', () => {
     await tabButton(m, '八字测算').trigger('click')
     fake.release('ayunshi/bazics', { code: 1, logId: 'T5' })
     await m.flush()
-    expect(m.wrapper.find('.van-skeleton').exists()).toBe(true)
+    expect(m.wrapper.find('.unavailable').text()).toContain('内容不存在')
+    expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
     expect(fake.lastSent('ayunshi/hasauth')?.data.logId).toBe('T5')
   })
 

@@ -123,6 +123,28 @@ describe('home: what the page shows', () => {
     expect(fake.getStore('open_auth')).toBeUndefined()
   })
 
+  it.each([
+    [
+      'answered 500',
+      (f: ReturnType<typeof installFake>) => f.answerStatus('goods/config', 500, { msg: '服务器开小差了' }),
+      '服务器开小差了',
+    ],
+    ['dropped', (f: ReturnType<typeof installFake>) => f.drop('goods/config'), '网络出错'],
+  ])('settings %s: the failure is said with a retry, and the retry draws the home', async (_n, fault, said) => {
+    const fake = installFake()
+    fault(fake)
+    const m = await home({ fake, over: { 'goods/config': undefined } })
+    expect(bodyOf(m)).toBe('blank')
+    expect(m.wrapper.find('.unavailable').text()).toContain(said)
+    fake.answer('goods/config', { code: 1, data: { setting: { shop_open: 1 }, open_auth: 0 } })
+    await m.wrapper.find('.unavailable__retry').trigger('click')
+    await flush()
+    expect(bodyOf(m)).toBe('full')
+    expect(m.wrapper.find('.unavailable').exists()).toBe(false)
+    expect(tabTexts(m)).toContain('首页')
+    expect(fake.sent('index/lunbo')).toHaveLength(1)
+  })
+
   it('a later show flagged with code 1 blanks the page and sends it to the calendar', async () => {
     const m = await home({ store: { uid: 1000 } })
     expect(bodyOf(m)).toBe('full')

@@ -52,12 +52,13 @@ describe('ten-month reading', () => {
     })
   })
 
-  it('an answer without data leaves the ten skeleton cards and makes no check', async () => {
+  it('an answer without data says so and makes no check', async () => {
     const m = await mountPage('pages/index/shiyue', {
       store,
       answers: { 'ayunshi/tenMonthYunshi': { code: 1, logId: 'M2' } },
     })
-    expect(m.wrapper.findAll('.period-card--waiting')).toHaveLength(10)
+    expect(m.wrapper.find('.unavailable').text()).toContain('内容不存在')
+    expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
     expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
   })
 
@@ -100,10 +101,10 @@ describe('BaZi wealth reading', () => {
 })
 
 describe('overall fortune reading', () => {
-  it('waits with the button and an empty white card; then the table and the blocks', async () => {
+  it('waits with an empty white card and no unlock; then the table, the blocks and the button', async () => {
     const fake = installFake().hold('ayunshi/xinbazism').answer('ayunshi/hasauth', locked)
     const m = await mountPage('pages/index/yunshiZongshu', { fake, store })
-    expect(m.wrapper.find('.reading-unlock').exists()).toBe(true)
+    expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
     expect(m.wrapper.find('.reading-card').text()).toBe('')
     fake.release('ayunshi/xinbazism', {
       code: 1,
@@ -120,5 +121,6 @@ describe('overall fortune reading', () => {
     expect(body.findAll('.zs-block__heading').map((h) => h.text())).toEqual(['健康分析', '性格分析'])
     expect(m.wrapper.find('.reading-teaser').text()).toContain('八字排盘')
     expect(fake.sent('ayunshi/hasauth')[0].data).toMatchObject({ order_type: 14, logId: 'Z1' })
+    expect(m.wrapper.find('.reading-unlock').exists()).toBe(true)
   })
 })

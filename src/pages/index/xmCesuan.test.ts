@@ -147,7 +147,7 @@ describe('name analysis page', () => {
     const fake = installFake().hold('ayunshi/orderDetail')
     const m = await mountPage('pages/index/xmCesuan', { fake, store, query: { dLogId: '31' } })
     expect(m.wrapper.find('.van-skeleton').exists()).toBe(true)
-    expect(m.wrapper.find('.reading-unlock').exists()).toBe(true)
+    expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
     expect(fake.release('ayunshi/orderDetail', { code: 1, data: { content: { return: reading } } }).data).toEqual({
       uid: 1000,
       id: '31',

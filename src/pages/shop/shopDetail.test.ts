@@ -166,3 +166,30 @@ describe('goods detail', () => {
     expect(m.wrapper.find('.detail__bar').exists()).toBe(true)
   })
 })
+
+describe('goods detail of an item that is not there', () => {
+  it.each([
+    ['refused by the service', { id: '99999' }, { code: 0, msg: '商品不存在' }, '商品不存在', 1],
+    ['answered without the item', { id: '8' }, { code: 200, msg: 'ok', data: {} }, '内容不存在', 1],
+    ['named by an id edited by hand', { id: 'abc' }, undefined, '内容不存在', 0],
+  ])('%s: says so and offers no cart or purchase', async (_n, query, body, said, asked) => {
+    const m = await mountPage('pages/shop/shopDetail', {
+      query,
+      store: { uid: 1000, setting },
+      answers: body ? { 'goods/goodsdetail': body } : {},
+    })
+    expect(m.wrapper.find('.unavailable').text()).toContain(said)
+    expect(m.wrapper.text()).not.toMatch(/加入购物车|立即购买|已售/)
+    expect(m.fake.sent('goods/goodsdetail')).toHaveLength(asked)
+  })
+
+  it('a failed request offers a retry that draws the item', async () => {
+    const fake = installFake().drop('goods/goodsdetail')
+    const m = await mountPage('pages/shop/shopDetail', { fake, query: { id: '8' }, store: { uid: 1000, setting } })
+    expect(m.wrapper.find('.unavailable').text()).toContain('网络出错')
+    fake.answer('goods/goodsdetail', detail(1))
+    await m.wrapper.find('.unavailable__retry').trigger('click')
+    await flush()
+    expect(m.wrapper.find('.detail__name').text()).toBe('紫水晶开运手串')
+  })
+})

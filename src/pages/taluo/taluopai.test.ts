@@ -132,22 +132,31 @@ describe('tarot result: fresh', () => {
       query,
       answers: { 'ayunshi/submitorder': { data: { isPay: 1, oid: 'O' } } },
     })
-    await payFromPopup(m)
+    if (jieGuoTaluo.length) {
+      await payFromPopup(m)
+      expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
+    } else {
+      // no cards: nothing to sell, and the page says so
+      expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
+      expect(m.wrapper.find('.unavailable').text()).toContain('内容不存在')
+    }
     expect(m.fake.sent('ayunshi/submitorder')).toHaveLength(0)
-    if (!jieGuoTaluo.length) expect(m.wrapper.findAll('.van-skeleton')).toHaveLength(5)
-    else expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
   })
 
-  it('without a spread type there is no price to sell', async () => {
+  it.each([
+    ['no spread type', { logId: 'T1' }],
+    ['a spread type edited by hand', { type: 'abc', logId: 'T1' }],
+    ['a spread that does not exist', { type: '11', logId: 'T1' }],
+  ])('with %s there is nothing to show or sell, and the page says so', async (_n, query) => {
     const m = await mountPage(ROUTE, {
       store: store(),
-      query: { logId: 'T1' },
+      query,
       answers: { 'ayunshi/hasauth': { data: { isok: false } } },
     })
-    expect(m.fake.sent('ayunshi/hasauth')[0].data.order_type).toBe(0)
-    await m.wrapper.find('.reading-unlock').trigger('click')
-    await m.flush()
+    expect(m.wrapper.find('.unavailable').text()).toContain('内容不存在')
+    expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
     expect(m.wrapper.find('.pay-modal__single').exists()).toBe(false)
+    expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
   })
 })
 

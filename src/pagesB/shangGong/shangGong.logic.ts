@@ -10,6 +10,7 @@ import type { AudioPlayer } from '@/shell/platform'
 import { log } from '@/shell/log'
 import { request, pageview, logFailure, type ApiEnvelope } from '@/utils/request'
 import { payAnswer } from '@/utils/pay'
+import { isRecordId, useMissing } from '@/utils/missing'
 import { usePayPoll } from '@/utils/payPoll'
 import { useTimers } from '@/utils/timers'
 import { useConfirmedRequest, RELOAD_AFTER_MS } from '@/utils/confirmAction'
@@ -77,12 +78,25 @@ export function useShangGong() {
   watch(chosen, settle)
   watch(payTypeModal, (open) => open && settle())
 
+  // The room the address names: none (an id edited by hand, a refusal) leaves only its message.
+  const { missing, canRetry, take, failed, none } = useMissing()
+  const usable = () => isRecordId(roomId.value)
+
   function getDetail(): void {
-    get('/acit/roomInfo', { id: roomId.value }).then((res) => {
-      if (closed) return
-      const s = roomState(res.data?.data)
-      if (s) roomDetail.value = s
-    }, logFailure('/acit/roomInfo'))
+    if (!usable()) return none()
+    get('/acit/roomInfo', { id: roomId.value }).then(
+      (res) => {
+        if (closed) return
+        const s = roomState(res.data?.data)
+        // A room once shown stays shown when a later show's answer has none.
+        if (s) roomDetail.value = s
+        if (!roomDetail.value) take(res.data, s)
+      },
+      (e) => {
+        logFailure('/acit/roomInfo')(e)
+        if (!closed && !roomDetail.value) failed(e)
+      },
+    )
   }
 
   function getGpList(): void {
@@ -228,6 +242,7 @@ export function useShangGong() {
     pageview()
     open_auth.value = !!getStorageSync('open_auth')
     roomId.value = query.roomId ?? ''
+    if (!usable()) return
     getGpList()
     getQflog()
     audioInit()
@@ -250,6 +265,9 @@ export function useShangGong() {
   return {
     roomId,
     roomDetail,
+    missing,
+    canRetry,
+    getDetail,
     bgUrl,
     isXiang,
     isDiandeng,

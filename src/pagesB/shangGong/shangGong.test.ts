@@ -308,3 +308,18 @@ describe('temple room', () => {
     expect(popups(again)).toEqual([true, true])
   })
 })
+
+describe('a temple room that is not there', () => {
+  it.each([
+    ['an id edited by hand', 'abc', undefined, '内容不存在', 0],
+    ['a room the service refuses', '77', { code: 0, msg: '房间不存在', data: null }, '房间不存在', 1],
+  ])('%s: says so and asks nothing else of the room', async (_n, roomId, answer, said, asked) => {
+    const fake = setUp()
+    if (answer) fake.answer('acit/roomInfo', answer)
+    const m = await mountPage('pagesB/shangGong/shangGong', { fake, query: { roomId } })
+    expect(m.wrapper.find('.unavailable').text()).toContain(said)
+    expect(m.wrapper.find('.temple').exists()).toBe(false)
+    expect(fake.sent('acit/roomInfo')).toHaveLength(asked)
+    expect(fake.sent('acit/gplist')).toHaveLength(asked)
+  })
+})

@@ -64,7 +64,7 @@ describe('edition result pages', () => {
     expect(fake.sent('ayunshi/submitorder')).toHaveLength(0)
   })
 
-  it('the unlock tapped while the reading is on its way opens the QR pop-up; isok true closes it unblurred', async () => {
+  it('no unlock is offered while the reading is on its way; isok true shows it unblurred', async () => {
     const fake = installFake()
       .hold('ayunshi/webtaohua')
       .answer('ayunshi/hasauth', { data: { isok: true } })
@@ -74,9 +74,7 @@ describe('edition result pages', () => {
       store: { open_auth: true, cesuanObj: person, uid: 9 },
     })
     expect(m.wrapper.find('.van-skeleton').exists()).toBe(true)
-    await m.wrapper.find('.reading-unlock').trigger('click')
-    await flush()
-    expect(m.wrapper.find('.edition-pay__picture').isVisible()).toBe(true)
+    expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
     fake.release('ayunshi/webtaohua', {
       data: { rglm: { aqfx: '<p>真诚</p>' }, return: { info: { nayin: [{ layin: '海中金' }] } } },
       logId: 'T1',

@@ -24,6 +24,7 @@ async function open(
 
 const view = (m: Mounted) => ({
   button: m.wrapper.find('.reading-unlock').exists(),
+  said: m.wrapper.find('.unavailable').exists() ? m.wrapper.find('.unavailable').text() : '',
   teaser: m.wrapper.find('.reading-teaser').exists(),
   blurred: m.wrapper.find('.reading-body--locked').exists(),
   skeleton: m.wrapper.find('.van-skeleton').exists(),
@@ -40,7 +41,7 @@ describe('reading unit: fresh mode', () => {
     expect(m.fake.sent('ayunshi/hasauth').map((r) => [r.method, r.data])).toEqual([
       ['POST', { uid: 1000, order_type: 13, logId: 'L1', oid: '' }],
     ])
-    expect(view(m)).toEqual({ button: true, teaser: true, blurred: true, skeleton: false, tui: false })
+    expect(view(m)).toEqual({ said: '', button: true, teaser: true, blurred: true, skeleton: false, tui: false })
     const body = m.wrapper.find('.reading-body')
     expect(body.attributes('aria-hidden')).toBe('true')
     expect(body.attributes()).toHaveProperty('inert')
@@ -49,21 +50,38 @@ describe('reading unit: fresh mode', () => {
 
   it('unlocks at once when the first check says so', async () => {
     const m = await open({ answers: { 'ayunshi/hasauth': { data: { isok: true } } } })
-    expect(view(m)).toEqual({ button: false, teaser: false, blurred: false, skeleton: false, tui: true })
+    expect(view(m)).toEqual({ said: '', button: false, teaser: false, blurred: false, skeleton: false, tui: true })
     expect(m.wrapper.find('.reading-body').attributes('aria-hidden')).toBeUndefined()
   })
 
-  it('an answer without data leaves the skeleton and still checks', async () => {
-    const m = await open({ answers: { 'ayunshi/getweekyunshi': { code: 1, logId: 'L9' } } })
-    expect(view(m)).toMatchObject({ skeleton: true, teaser: false, button: true })
+  it.each([
+    ['without data', { code: 1, logId: 'L9' }, '内容不存在'],
+    ['refusing it', { code: 0, msg: '测算记录不存在或已过期', logId: 'L9' }, '测算记录不存在或已过期'],
+  ])('an answer %s says so, offers no unlock, and still checks', async (_n, body, said) => {
+    const m = await open({ answers: { 'ayunshi/getweekyunshi': body } })
+    expect(view(m)).toMatchObject({ skeleton: false, teaser: false, button: false, said })
     expect(m.fake.lastSent('ayunshi/hasauth')?.data.logId).toBe('L9')
   })
 
-  it('a failed reading request makes no check', async () => {
-    const fake = installFake().answerStatus('ayunshi/getweekyunshi', 404, { msg: '没有' })
+  it.each([
+    [
+      'refused',
+      (f: ReturnType<typeof installFake>) => f.answerStatus('ayunshi/getweekyunshi', 404, { msg: '没有' }),
+      '没有',
+    ],
+    ['never answered', (f: ReturnType<typeof installFake>) => f.drop('ayunshi/getweekyunshi'), '网络出错'],
+  ])('a reading request %s makes no check, says why and offers a retry that recovers', async (_n, fault, said) => {
+    const fake = installFake()
+    fault(fake)
+    fake.dialogChoices.push(false)
     const m = await mountPage(ROUTE, { fake, store: signedIn })
     expect(fake.sent('ayunshi/hasauth')).toHaveLength(0)
-    expect(view(m)).toMatchObject({ skeleton: true, button: true })
+    expect(view(m)).toMatchObject({ skeleton: false, button: false, said: expect.stringContaining(said) })
+    fake.answer('ayunshi/getweekyunshi', { code: 1, logId: 'L2', data: { yunshi: '<p>本周</p>' } })
+    await m.wrapper.find('.unavailable__retry').trigger('click')
+    await m.flush()
+    expect(view(m)).toMatchObject({ said: '', button: true, blurred: true })
+    expect(fake.lastSent('ayunshi/hasauth')?.data.logId).toBe('L2')
   })
 
   it('restricted mode is blank yet sends the reading and its check; a guest sends uid 0', async () => {
@@ -160,7 +178,7 @@ describe('reading unit: payment', () => {
     expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(1)
   })
 
-  it('starts no order before a reading is known', async () => {
+  it('offers no sale before a reading is known', async () => {
     const fake = installFake()
     fake.hold('ayunshi/getweekyunshi')
     const m = await mountPage(ROUTE, {
@@ -168,9 +186,8 @@ describe('reading unit: payment', () => {
       store: signedIn,
       answers: { 'ayunshi/submitorder': { data: { isPay: 1 } } },
     })
-    await payFromPopup(m)
+    expect(view(m)).toMatchObject({ skeleton: true, button: false })
     expect(fake.sent('ayunshi/submitorder')).toHaveLength(0)
-    expect(m.wrapper.find('.pay-modal__single').isVisible()).toBe(true)
   })
 
   it('drops the check after a payment once the page is closed', async () => {
@@ -188,13 +205,13 @@ describe('reading unit: record mode', () => {
     const fake = installFake()
     fake.hold('ayunshi/orderDetail')
     const m = await mountPage(ROUTE, { fake, store: signedIn, query: { dLogId: '42' } })
-    expect(view(m)).toMatchObject({ skeleton: true, button: true })
+    expect(view(m)).toMatchObject({ skeleton: true, button: false })
     const req = fake.release('ayunshi/orderDetail', { code: 1, data: { content: { yunshi: '<p>保存的本周运势</p>' } } })
     await m.flush()
     expect(req).toMatchObject({ method: 'GET', data: { uid: 1000, id: '42' } })
     expect(fake.sent('ayunshi/getweekyunshi')).toHaveLength(0)
     expect(fake.sent('ayunshi/hasauth')).toHaveLength(0)
-    expect(view(m)).toEqual({ button: false, teaser: false, blurred: false, skeleton: false, tui: true })
+    expect(view(m)).toEqual({ said: '', button: false, teaser: false, blurred: false, skeleton: false, tui: true })
     expect(m.wrapper.find('.reading-body').text()).toContain('保存的本周运势')
   })
 })

@@ -5,7 +5,9 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
-import { request, pageview, type ApiEnvelope } from '@/utils/request'
+import { request, pageview, NETWORK_ERROR, type ApiEnvelope } from '@/utils/request'
+import { failureText } from '@/utils/answer'
+import { MISSING, isRecordId, missingText } from '@/utils/missing'
 import { payFun as startPayment, hasauth as askUnlock, type PaymentAnswer, type UnlockAnswer } from '@/utils/pay'
 import { log } from '@/shell/log'
 import { useTimers } from '@/utils/timers'
@@ -85,6 +87,10 @@ export function useReading(config: ReadingConfig) {
   const dLogId = ref('')
   const open_auth = ref(false)
   const bgConfig = ref<Record<string, any>>({})
+  // Why no reading shows (the service refused it, or no answer came); '' while one may still come.
+  const failure = ref('')
+  // The failure was the request's own, so trying again may help.
+  const canRetry = ref(false)
 
   // Requests overlap (tabs): only the latest reading answer, and the check made for it, are applied.
   let readingTicket = 0
@@ -97,11 +103,25 @@ export function useReading(config: ReadingConfig) {
 
   const extra = (purpose: 'pay' | 'check') => (config.unlockFields ? config.unlockFields(dataCont.value, purpose) : {})
 
-  function apply(t: Take): boolean {
+  function apply(t: Take, body?: ApiEnvelope): boolean {
     if (!t.take) return false
-    dataCont.value = isEmptyPayload(t.payload) ? '' : t.payload
-    if (!isEmptyPayload(t.payload)) config.onPayload?.(t.payload)
+    const empty = isEmptyPayload(t.payload)
+    dataCont.value = empty ? '' : t.payload
+    if (!empty) config.onPayload?.(t.payload)
+    // An answer without a reading is a refusal: the page says so and offers nothing that needs one.
+    fail(empty ? missingText(body, null) : '', false)
     return true
+  }
+
+  function fail(msg: string, retry: boolean): void {
+    failure.value = msg
+    canRetry.value = retry
+  }
+
+  function failed(e: unknown, mine: number): void {
+    if (mine !== readingTicket || closed) return
+    if (config.onFail) config.onFail(e)
+    else if (!dataCont.value) fail(failureText(e) || NETWORK_ERROR, true)
   }
 
   /** The request's fields beside `uid`, or null when the page cannot ask yet. */
@@ -123,7 +143,7 @@ export function useReading(config: ReadingConfig) {
     }).then(
       (res) => {
         if (mine !== readingTicket || closed) return
-        if (!apply(config.fresh(res.data))) return
+        if (!apply(config.fresh(res.data), res.data)) return
         // A fresh reading is its own: locked until its check says otherwise, with its own id (none: no
         // sale), and no order of the reading before.
         isPay.value = !!config.free
@@ -133,7 +153,7 @@ export function useReading(config: ReadingConfig) {
       },
       (e) => {
         log(config.endpoint, 'failed:', e?.msg)
-        if (mine === readingTicket && !closed) config.onFail?.(e)
+        failed(e, mine)
       },
     )
   }
@@ -161,9 +181,12 @@ export function useReading(config: ReadingConfig) {
     }).then(
       (res) => {
         if (mine !== readingTicket || closed) return
-        if (apply(config.record(res.data))) isPay.value = true
+        if (apply(config.record(res.data), res.data)) isPay.value = true
       },
-      (e) => log('orderDetail failed:', e?.msg),
+      (e) => {
+        log('orderDetail failed:', e?.msg)
+        failed(e, mine)
+      },
     )
   }
 
@@ -210,8 +233,9 @@ export function useReading(config: ReadingConfig) {
     )
   }
 
-  /** The current mode's fetch (a tab change). */
+  /** The current mode's fetch (a tab change, a retry after a failure). */
   function refetch(): Promise<void> {
+    fail('', false)
     return dLogId.value ? getLogDetail() : getData()
   }
 
@@ -226,13 +250,17 @@ export function useReading(config: ReadingConfig) {
     if (config.atLoad === false) return
     if (query?.dLogId && config.hasRecord !== false) {
       dLogId.value = String(query.dLogId)
-      getLogDetail()
+      // An id edited by hand names no record: nothing to ask for.
+      if (isRecordId(dLogId.value)) getLogDetail()
+      else fail(MISSING, false)
     } else if (config.freshLocal) openLocal(query ?? {})
     else getData()
   })
 
   function openLocal(query: Record<string, string>): void {
     if (config.freshOrderType) order_type.value = config.freshOrderType(query)
+    // A product the address cannot name (a type edited by hand) has no reading to show or sell.
+    if (config.freshOrderType && !order_type.value) return fail(MISSING, false)
     if (query.logId) logId.value = query.logId
     apply({ take: true, payload: config.freshLocal!(query) })
     if (logId.value) hasauth({ silent: true })
@@ -252,6 +280,8 @@ export function useReading(config: ReadingConfig) {
     dLogId,
     open_auth,
     bgConfig,
+    failure,
+    canRetry,
     pending,
     getData,
     getLogDetail,

@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/shell/feedback'
 import { useNavigation } from '@/shell/navigation'
 import { navigateToMiniProgram } from '@/shell/device'
 import { isOne } from '@/shell/equals'
-import { request, pageview, setOpenId, logFailure, type ApiResponse } from '@/utils/request'
+import { request, pageview, setOpenId, logFailure, NETWORK_ERROR, type ApiResponse } from '@/utils/request'
 import { cache } from '@/utils/cache'
 import { openServiceRoute } from '@/utils/serviceRoute'
 import { openTab } from '@/utils/tabs'
@@ -24,7 +24,7 @@ import {
   cardStyles,
   scrollShows,
 } from '../index.logic'
-import { record, list, type Rec } from '@/utils/answer'
+import { record, list, failureText, type Rec } from '@/utils/answer'
 
 const LOGIN = '/pages/my/login'
 
@@ -34,6 +34,8 @@ export function useHome() {
 
   const open_auth = ref(false)
   const isShowContent = ref(false)
+  // Why the settings could not be had ('' while they may still come): the home says so, with a retry.
+  const configFailure = ref('')
   const isTousu = ref(true)
   const setting = ref<Rec>({})
   const openShopAuth = ref(false)
@@ -97,6 +99,7 @@ export function useHome() {
   }
 
   function init() {
+    configFailure.value = ''
     request({ url: '/goods/config', data: { uid: uid(), userTimestamp: getStorageSync('userTimestamp') } }).then(
       (res) => {
         const data = record(dataOf(res))
@@ -107,7 +110,10 @@ export function useHome() {
         openShopAuth.value = isOne(setting.value.shop_open)
         getSwiper()
       },
-      logFailure('/goods/config'),
+      (e) => {
+        logFailure('/goods/config')(e)
+        if (!isShowContent.value) configFailure.value = failureText(e) || NETWORK_ERROR
+      },
     )
   }
 
@@ -286,6 +292,8 @@ export function useHome() {
   return {
     open_auth,
     isShowContent,
+    configFailure,
+    init,
     isTousu,
     setting,
     openShopAuth,
