@@ -1,7 +1,7 @@
 // The marriage match of two people from their birth moments: each party's pillars, animal, ten gods and
 // western sign come from the calendar converter the client uses; the verdicts follow a few fixed rules
 // (branch harmony and clash, the five elements of the day masters, the sign elements).
-import { Solar } from 'lunar-typescript'
+import { LunarUtil, Solar } from 'lunar-typescript'
 
 const p = (...lines) => lines.map((l) => `<p>${l}</p>`).join('')
 const em = (t) => `<span style="color:#b0814c;font-weight:bold">${t}</span>`
@@ -52,7 +52,7 @@ function branches(a, b) {
   return ['无刑冲', 75, '平稳和顺，细水长流']
 }
 
-const ELEMENT = { 甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水' }
+const ELEMENT = LunarUtil.WU_XING_GAN
 const GENERATES = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' }
 const OVERCOMES = { 木: '土', 土: '水', 水: '火', 火: '金', 金: '木' }
 

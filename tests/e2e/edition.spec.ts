@@ -32,6 +32,9 @@ test('edition 1: landing → form → locked BaZi result → QR pop-up → grant
   await expect(result.locator('.reading-body--locked .section-card').first()).toBeVisible()
   await expect(result.locator('.bz-header__name')).toHaveText('周 明远')
   await expect(result.locator('.reading-teaser')).toContainText('外柔内刚')
+  // The teaser speaks of the chart in the header: its day stem and month branch.
+  const [, month, day] = (await result.locator('.bz-header__bazi').innerText()).split(' ')
+  await expect(result.locator('.reading-teaser')).toContainText(new RegExp(`${day[0]}.日主生于${month[1]}月`))
   expect(await page.evaluate(() => (window as any).__xss), 'service markup ran no handler').toBeUndefined()
   const readingReq = sent(await stub.log(), 'ayunshi/webbazics')[0]
   expect(readingReq.query, 'typed-in data with the form check fields').toMatchObject({

@@ -20,6 +20,9 @@ test('home BaZi card → locked → single unlock in the sandbox → unlocked �
   await expect(reading.locator('.reading-body--locked .section-card').first()).toBeVisible()
   await expect(reading.locator('.bz-header__name').getByText('林 晓')).toBeVisible()
   await expect(reading.locator('.reading-teaser'), 'teaser shows the start').toContainText('踏实稳重')
+  await expect(reading.locator('.reading-teaser'), 'of this chart: day stem 甲 in a 申 month').toContainText(
+    '日主甲木生于申月',
+  )
   await expect(reading.locator('.reading-body'), 'blurred block hidden from assistive tech').toHaveAttribute(
     'aria-hidden',
     'true',
