@@ -3,7 +3,6 @@
 // never break inside their brackets. One table, every row run at 375×812 and 360×640.
 import { test, expect, top, expectRoute, shot, settled, type Stub, type Phone } from './fixture'
 import { enterParty } from './parties'
-import { builtRoutes } from './sweep'
 import type { Page } from '@playwright/test'
 import { setting, handlers } from '../../service-stub/fixtures/00-startup.mjs'
 
@@ -316,7 +315,8 @@ function sideways(page: Page): Promise<string[]> {
     const frame = document.querySelector<HTMLElement>('.page-frame[data-active="true"]')!
     const doc = document.scrollingElement!
     if (doc.scrollWidth > doc.clientWidth) out.push(`the document scrolls: ${doc.scrollWidth} > ${doc.clientWidth}`)
-    if (frame.scrollWidth > frame.clientWidth) out.push(`the frame scrolls: ${frame.scrollWidth} > ${frame.clientWidth}`)
+    if (frame.scrollWidth > frame.clientWidth)
+      out.push(`the frame scrolls: ${frame.scrollWidth} > ${frame.clientWidth}`)
     const edge = frame.getBoundingClientRect().right + 0.5
     // A box inside a clipping one (a swipe's track) is not seen past the edge.
     const clipped = (e: HTMLElement) => {
@@ -361,12 +361,16 @@ const SMALL: Screen[] = [
         for (const slot of scene.querySelectorAll('.slot')) {
           const r = slot.getBoundingClientRect()
           if (r.top < base.bottom - 0.5 && base.top < r.bottom - 0.5)
-            out.push(`a slot (${Math.round(r.top)}–${Math.round(r.bottom)}) meets the altar's base (${Math.round(base.top)}–${Math.round(base.bottom)})`)
+            out.push(
+              `a slot (${Math.round(r.top)}–${Math.round(r.bottom)}) meets the altar's base (${Math.round(base.top)}–${Math.round(base.bottom)})`,
+            )
         }
         for (const lamp of scene.querySelectorAll('.altar__lamp, .altar__burner')) {
           const r = lamp.getBoundingClientRect()
           if (Math.abs(r.bottom - base.top) > 0.06 * box.width)
-            out.push(`${lamp.className} ends at ${Math.round(r.bottom)}, off the altar's top at ${Math.round(base.top)}`)
+            out.push(
+              `${lamp.className} ends at ${Math.round(r.bottom)}, off the altar's top at ${Math.round(base.top)}`,
+            )
         }
         return out
       }),
@@ -480,20 +484,26 @@ async function shiftOf(page: Page, phone: Phone, hash: string, storage: Record<s
     }).observe({ type: 'layout-shift', buffered: true })
   })
   let late = 0
+  let released = 0
   await page.route(
     (url) => /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
     async (route) => {
       late++
       await new Promise((r) => setTimeout(r, LATE))
       await route.continue().catch(() => {})
+      released++
     },
   )
   await phone({ hash, storage })
-  await expect(top(page).locator(ready).first()).toBeVisible()
+  // The pictures the service's answer names are in the page, still on their way.
+  await expect(top(page).locator(ready).first()).toBeAttached()
   // Every picture asked for has come and been drawn.
-  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
-  await page.waitForTimeout(LATE + 300)
-  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
+  await expect
+    .poll(
+      async () =>
+        late > 0 && released === late && (await page.evaluate(() => [...document.images].every((i) => i.complete))),
+    )
+    .toBe(true)
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   return { cls: await page.evaluate(() => (window as unknown as { __cls: number }).__cls), late }
 }
@@ -506,14 +516,21 @@ test.describe('pictures late', () => {
       test.use({ viewport: size })
       for (const name of LANDINGS) {
         test(`edition landing ${name}`, async ({ page, phone }) => {
-          const { cls, late } = await shiftOf(page, phone, `#/pagesC/index/${name}`, { open_auth: true }, '.landing-form')
+          const { cls, late } = await shiftOf(
+            page,
+            phone,
+            `#/pagesC/index/${name}`,
+            { open_auth: true },
+            '.landing-picture',
+          )
           expect(late, 'the pictures were held back').toBeGreaterThan(2)
           await shot(page, `layout-late-${name}-${size.width}`)
           expect(cls, 'layout shift while the pictures came').toBeLessThanOrEqual(0.1)
         })
       }
+
       test('number readings', async ({ page, phone }) => {
-        const { cls, late } = await shiftOf(page, phone, '#/pages/index/shuzi', { open_auth: true }, '.foot-nav')
+        const { cls, late } = await shiftOf(page, phone, '#/pages/index/shuzi', { open_auth: true }, '.foot-nav__link')
         expect(late, 'the pictures were held back').toBeGreaterThan(2)
         await shot(page, `layout-late-shuzi-${size.width}`)
         expect(cls, 'layout shift while the pictures came').toBeLessThanOrEqual(0.1)
