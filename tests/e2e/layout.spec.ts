@@ -2,6 +2,7 @@
 // cover, close controls lie inside their cards, the slider bar has equal margins and bracketed plan names
 // never break inside their brackets. One table, every row run at 375×812 and 360×640.
 import { test, expect, top, expectRoute, shot, settled, type Stub, type Phone } from './fixture'
+import { enterParty } from './parties'
 import type { Page } from '@playwright/test'
 import { setting, handlers } from '../../service-stub/fixtures/00-startup.mjs'
 
@@ -21,6 +22,8 @@ interface Check {
   b?: string
   /** `b` is measured by its text's own boxes (a centred title is narrower than its block). */
   bText?: boolean
+  /** For 'apart': the least room, in px, between the two boxes. */
+  gap?: number
 }
 
 interface Screen {
@@ -29,6 +32,8 @@ interface Screen {
   checks: Check[]
   /** Measured again after scrolling the screen to its end. */
   scrolled?: boolean
+  /** Faults of the screen's own that no box check sees. */
+  faults?(page: Page): Promise<string[]>
 }
 
 const signedIn = { uid: 1000, open_auth: true, openShopAuth: true }
@@ -191,7 +196,7 @@ const SCREENS: Screen[] = [
 
 /** The faults of one check as readable lines; none when it holds. */
 function measure(page: Page, check: Check): Promise<string[]> {
-  return page.evaluate(({ rule, a, b, bText }) => {
+  return page.evaluate(({ rule, a, b, bText, gap = 0 }) => {
     const shown = (sel: string) =>
       [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => {
         const r = e.getBoundingClientRect()
@@ -205,7 +210,10 @@ function measure(page: Page, check: Check): Promise<string[]> {
       return [...range.getClientRects()].filter((r) => r.width > 0)
     }
     const meet = (p: DOMRect, q: DOMRect) =>
-      p.left < q.right - 0.5 && q.left < p.right - 0.5 && p.top < q.bottom - 0.5 && q.top < p.bottom - 0.5
+      p.left < q.right + gap - 0.5 &&
+      q.left < p.right + gap - 0.5 &&
+      p.top < q.bottom + gap - 0.5 &&
+      q.top < p.bottom + gap - 0.5
     const within = (p: DOMRect, q: DOMRect) =>
       p.left >= q.left - 0.5 && p.right <= q.right + 0.5 && p.top >= q.top - 0.5 && p.bottom <= q.bottom + 0.5
     const as = shown(a)
@@ -289,3 +297,244 @@ for (const size of [
     }
   })
 }
+
+// The smallest phones to the largest: nothing overlaps, nothing scrolls sideways, long words wrap.
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 375, height: 812 },
+  { width: 414, height: 896 },
+]
+// A name without a single break point.
+const LONG_NAME = 'Maximilianus'.repeat(7).slice(0, 80)
+
+/** Where anything reaches past the screen's width: the page frame's or the document's sideways scroll. */
+function sideways(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = []
+    const frame = document.querySelector<HTMLElement>('.page-frame[data-active="true"]')!
+    const doc = document.scrollingElement!
+    if (doc.scrollWidth > doc.clientWidth) out.push(`the document scrolls: ${doc.scrollWidth} > ${doc.clientWidth}`)
+    if (frame.scrollWidth > frame.clientWidth)
+      out.push(`the frame scrolls: ${frame.scrollWidth} > ${frame.clientWidth}`)
+    const edge = frame.getBoundingClientRect().right + 0.5
+    // A box inside a clipping one (a swipe's track) is not seen past the edge.
+    const clipped = (e: HTMLElement) => {
+      for (let p = e.parentElement; p && p !== frame; p = p.parentElement)
+        if (getComputedStyle(p).overflowX !== 'visible') return true
+      return false
+    }
+    for (const e of frame.querySelectorAll<HTMLElement>('*')) {
+      const r = e.getBoundingClientRect()
+      if (r.width > 0 && r.right > edge && getComputedStyle(e).position !== 'fixed' && !clipped(e))
+        out.push(`${e.className || e.tagName} ends at ${Math.round(r.right)}`)
+      if (out.length > 5) break
+    }
+    return out
+  })
+}
+
+const SMALL: Screen[] = [
+  {
+    name: 'temple-room',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pagesB/shangGong/shangGong?roomId=3', storage: signedIn })
+      await expect(top(page).locator('.temple .slot').first()).toBeVisible()
+    },
+    // The hall picture of the stand-in draws the altar's base in rows 1080 to 1140 of its 750 × 1500.
+    faults: (page) =>
+      page.evaluate(() => {
+        const scene = document.querySelector<HTMLElement>('.page-frame[data-active="true"] .temple')!
+        const box = scene.getBoundingClientRect()
+        const style = getComputedStyle(scene)
+        const [sw, sh] = style.backgroundSize.split(' ')
+        const size = (v: string | undefined, whole: number) =>
+          !v || v === 'auto' ? NaN : v.endsWith('%') ? (parseFloat(v) / 100) * whole : parseFloat(v)
+        let w = size(sw, box.width)
+        let h = size(sh, box.height)
+        if (isNaN(h)) h = (w * 1500) / 750
+        if (isNaN(w)) w = (h * 750) / 1500
+        const [, py] = style.backgroundPosition.split(' ').map((v) => parseFloat(v) / 100)
+        const top = box.top + (box.height - h) * py
+        const base = { top: top + (h * 1080) / 1500, bottom: top + (h * 1140) / 1500 }
+        const out: string[] = []
+        for (const slot of scene.querySelectorAll('.slot')) {
+          const r = slot.getBoundingClientRect()
+          if (r.top < base.bottom - 0.5 && base.top < r.bottom - 0.5)
+            out.push(
+              `a slot (${Math.round(r.top)}–${Math.round(r.bottom)}) meets the altar's base (${Math.round(base.top)}–${Math.round(base.bottom)})`,
+            )
+        }
+        for (const lamp of scene.querySelectorAll('.altar__lamp, .altar__burner')) {
+          const r = lamp.getBoundingClientRect()
+          if (Math.abs(r.bottom - base.top) > 0.06 * box.width)
+            out.push(
+              `${lamp.className} ends at ${Math.round(r.bottom)}, off the altar's top at ${Math.round(base.top)}`,
+            )
+        }
+        return out
+      }),
+    checks: [
+      { rule: 'apart', a: '.temple .slot', b: '.temple .altar img' },
+      { rule: 'apart', a: '.temple .slot', b: '.temple .bar-btn' },
+      { rule: 'apart', a: '.temple .altar img', b: '.temple__toggles' },
+    ],
+  },
+  {
+    name: 'activity',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/index/huodong?id=1', storage: signedIn })
+      await expect(top(page).locator('.act__btn').first()).toBeVisible()
+    },
+    checks: [
+      { rule: 'apart', a: '.act__price', b: '.act__btn', gap: 4 },
+      { rule: 'apart', a: '.act__old', b: '.act__price' },
+      { rule: 'inside', a: '.act__btn', b: '.act__card' },
+    ],
+  },
+  {
+    name: 'goods-detail',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/shop/shopDetail?id=101', storage: signedIn })
+      await expect(top(page).locator('.detail__sold')).toHaveText('已售856件')
+    },
+    checks: [
+      { rule: 'apart', a: '.detail__cart', b: '.detail__sold', gap: 4 },
+      { rule: 'apart', a: '.detail__cart', b: '.detail__price', gap: 4 },
+      { rule: 'apart', a: '.detail__cart', b: '.detail__name', bText: true },
+    ],
+  },
+  {
+    name: 'edition-bazi-long-name',
+    open: async ({ page, stub, phone }) => {
+      await stub.edition({ banben: 1 })
+      await phone({ hash: '#/pagesC/index/baZiJingPi', storage: { open_auth: true } })
+      const landing = top(page)
+      await landing.getByPlaceholder('姓名').fill(LONG_NAME)
+      await landing.locator('.birth-row').first().click()
+      await page.locator('[data-test="ok"]:visible').click()
+      await page.locator('[data-test="final"]:visible').click()
+      await landing.locator('.landing-start').click()
+      await expectRoute(page, 'pagesC/index/baZiJingPiDetail')
+      await expect(top(page).locator('.bz-header__name')).toContainText(LONG_NAME.slice(1, 20))
+    },
+    checks: [
+      { rule: 'inside', a: '.bz-header__name', b: '.bz-header' },
+      { rule: 'inside', a: '.bz-header', b: '.page-frame[data-active="true"]' },
+    ],
+  },
+  {
+    name: 'marriage-long-name',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/yinyuan/yinyuan', storage: signedIn })
+      await enterParty(page, 1, LONG_NAME)
+      await enterParty(page, 2, LONG_NAME.toLowerCase())
+      await top(page).getByRole('button', { name: '开始测算' }).click()
+      await expect(top(page).locator('.marriage-result__title')).toContainText(LONG_NAME)
+    },
+    checks: [
+      { rule: 'inside', a: '.marriage-result__title', b: '.marriage-result' },
+      { rule: 'inside', a: '.marriage-result__heading', b: '.marriage-result' },
+      { rule: 'inside', a: '.party-card', b: '.page-frame[data-active="true"]' },
+    ],
+  },
+]
+
+test.describe('small screens', () => {
+  for (const size of SIZES) {
+    test.describe(`${size.width}×${size.height}`, () => {
+      test.use({ viewport: size })
+      for (const screen of SMALL) {
+        test(screen.name, async ({ page, stub, phone }) => {
+          await screen.open({ page, stub, phone })
+          await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
+          await settled(page)
+          await shot(page, `layout-small-${screen.name}-${size.width}`)
+          expect.soft(await sideways(page), `${screen.name}: nothing past the screen's edge`).toEqual([])
+          await verify(page, screen, `${size.width}×${size.height}`)
+          if (screen.faults) expect.soft(await screen.faults(page), `${screen.name}: its own faults`).toEqual([])
+        })
+      }
+    })
+  }
+})
+
+/**
+ * Pictures arrive 1.5 s after the screen is drawn, as on a slow line: every picture of known proportions has its
+ * box before it loads, so nothing moves when it comes. The score is the browser's cumulative layout shift (its
+ * largest session window, shifts right after a tap excepted).
+ */
+const LATE = 1500
+
+async function shiftOf(page: Page, phone: Phone, hash: string, storage: Record<string, unknown>, ready: string) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cls: number }
+    w.__cls = 0
+    let session = 0
+    let first = 0
+    let last = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; startTime: number; hadRecentInput: boolean }[]) {
+        if (e.hadRecentInput) continue
+        if (session && e.startTime - last < 1000 && e.startTime - first < 5000) session += e.value
+        else [session, first] = [e.value, e.startTime]
+        last = e.startTime
+        w.__cls = Math.max(w.__cls, session)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  let late = 0
+  let released = 0
+  await page.route(
+    (url) => /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
+    async (route) => {
+      late++
+      await new Promise((r) => setTimeout(r, LATE))
+      await route.continue().catch(() => {})
+      released++
+    },
+  )
+  await phone({ hash, storage })
+  // The pictures the service's answer names are in the page, still on their way.
+  await expect(top(page).locator(ready).first()).toBeAttached()
+  // Every picture asked for has come and been drawn.
+  await expect
+    .poll(
+      async () =>
+        late > 0 && released === late && (await page.evaluate(() => [...document.images].every((i) => i.complete))),
+    )
+    .toBe(true)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  return { cls: await page.evaluate(() => (window as unknown as { __cls: number }).__cls), late }
+}
+
+const LANDINGS = ['baZiJingPi', 'yunShiZongShu', 'hehun', 'taoHuaYun', 'baZiCaiYun']
+
+test.describe('pictures late', () => {
+  for (const size of [SIZES[0], SIZES[2]]) {
+    test.describe(`${size.width}×${size.height}`, () => {
+      test.use({ viewport: size })
+      for (const name of LANDINGS) {
+        test(`edition landing ${name}`, async ({ page, phone }) => {
+          const { cls, late } = await shiftOf(
+            page,
+            phone,
+            `#/pagesC/index/${name}`,
+            { open_auth: true },
+            '.landing-picture',
+          )
+          expect(late, 'the pictures were held back').toBeGreaterThan(2)
+          await shot(page, `layout-late-${name}-${size.width}`)
+          expect(cls, 'layout shift while the pictures came').toBeLessThanOrEqual(0.1)
+        })
+      }
+
+      test('number readings', async ({ page, phone }) => {
+        const { cls, late } = await shiftOf(page, phone, '#/pages/index/shuzi', { open_auth: true }, '.foot-nav__link')
+        expect(late, 'the pictures were held back').toBeGreaterThan(2)
+        await shot(page, `layout-late-shuzi-${size.width}`)
+        expect(cls, 'layout shift while the pictures came').toBeLessThanOrEqual(0.1)
+      })
+    })
+  }
+})
