@@ -244,8 +244,11 @@ describe('lot screen: the paid draw its address names', () => {
   it('no answer: the key stays and a retry reads it again', async () => {
     vi.useFakeTimers()
     const fake = installFake().drop('ayunshi/orderDetail')
+    // the request's own retry offer is declined: the page keeps a way to try again
+    fake.dialogChoices.push(false)
     const m = await mountPage(ROUTE, { fake, store, answers: answers(), query: { logId: 'Q1' } })
     await advance(100)
+    expect(fake.dialogs[0]).toMatchObject({ confirmText: '重试' })
     expect(m.wrapper.text()).not.toContain('点击摇签')
     fake.answer('ayunshi/orderDetail', saved)
     await click(m, '.lot__shake')
