@@ -64,6 +64,8 @@ for (const route of SCREENS) {
     await phone({ hash: hashOf(route, queryFor(route, 0)), storage: signedIn })
     // A screen that sends the user on (the redirect page) is checked where it lands.
     await expect(top(page)).toBeVisible()
+    // The check reads a screen once all its answers are drawn; no one element says so on every screen.
+    // eslint-disable-next-line playwright/no-networkidle
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(tapFaults)).toEqual([])
   })
@@ -72,6 +74,7 @@ for (const route of SCREENS) {
 test('the activity pop-up and the home below it have named controls', async ({ page, phone }) => {
   await phone({ hash: '#/pages/index/index', storage: signedIn })
   await expect(top(page).locator('.activity-popup')).toBeVisible()
+  // eslint-disable-next-line playwright/no-networkidle -- as above: every answer drawn
   await page.waitForLoadState('networkidle')
   expect(await page.evaluate(tapFaults)).toEqual([])
 })
