@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import { globalIgnores } from 'eslint/config'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import pluginVue from 'eslint-plugin-vue'
+import pluginA11y from 'eslint-plugin-vuejs-accessibility'
 import pluginVitest from '@vitest/eslint-plugin'
 import pluginPlaywright from 'eslint-plugin-playwright'
 import prettierOff from 'eslint-config-prettier'
@@ -68,6 +69,19 @@ export default defineConfigWithVueTs(
   globalIgnores(['dist/**', 'test-results/**', 'bench/.out/**', 'playwright-report/**', 'public/**']),
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
+  // Every tap target a keyboard and a screen reader can reach, each with a name.
+  {
+    name: 'accessibility',
+    files: ['src/**/*.vue'],
+    plugins: { 'vuejs-accessibility': pluginA11y },
+    rules: {
+      ...Object.assign({}, ...pluginA11y.configs['flat/recommended'].map((c) => c.rules ?? {})),
+      // The kit's region picker is called Area; no screen draws an image map.
+      'vuejs-accessibility/alt-text': ['error', { elements: ['img', 'object', 'input[type="image"]'] }],
+      // A label that holds its input names it; an id as well would say it twice.
+      'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+    },
+  },
   {
     name: 'house',
     rules: {

@@ -146,7 +146,8 @@ test('a slow code request: the link takes no tap until it answers, one code is s
   await slideToVerify(page)
   await expect(page.locator('.sms-popup')).toBeHidden()
   await expect(reg.locator('.sms-link')).toHaveAttribute('aria-disabled', 'true')
-  await reg.getByText('获取验证码').click()
+  // The busy link is marked disabled for a screen reader but still takes a real tap: that tap sends nothing.
+  await reg.getByText('获取验证码').click({ force: true })
   await expect(reg.getByText(/秒后重新获取/)).toBeVisible()
   await expect(page.locator('[data-test="handle"]:visible')).toHaveCount(0)
   expect(sent(await stub.log(), 'login/sendcode'), 'one code asked').toHaveLength(1)

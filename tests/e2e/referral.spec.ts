@@ -27,7 +27,7 @@ test('My → 我的分销 → wallet → 提现 → slide, code, fill → 立即
   await page.mouse.wheel(0, 4000)
   await expect(wallet.locator('.record'), 'second page on reach-bottom').toHaveCount(27)
 
-  await wallet.getByRole('button', { name: '提现' }).click()
+  await wallet.getByRole('button', { name: '提现', exact: true }).click()
   await expectRoute(page, 'pages/my/shareTixian')
   const form = top(page)
   await expect(form.getByText('￥788')).toBeVisible()

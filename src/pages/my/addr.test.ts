@@ -32,14 +32,14 @@ describe('address list', () => {
     await flush()
     expect(cache.get('addr_id')).toBe(false)
     expect(m.fake.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0)
-    await m.wrapper.findAll('.book__row')[1].trigger('click')
+    await m.wrapper.findAll('.book__body')[1].trigger('click')
     expect(cache.get('addr_id')).toBe(2)
     expect(m.fake.lastNavigation).toBe('navigateBack 1')
   })
 
   it('outside pick mode a row tap does nothing', async () => {
     const m = await open()
-    await m.wrapper.findAll('.book__row')[0].trigger('click')
+    await m.wrapper.findAll('.book__body')[0].trigger('click')
     expect(m.fake.navigations).toHaveLength(0)
     expect(cache.get('addr_id')).toBe(false)
   })

@@ -65,7 +65,7 @@ describe('edition home', () => {
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, image: `/upload/e/p${i}.png` }))
 const pick = (date: string, time = '8-5') => ({ date, time, lunar: '庚午年二月十一日 辰时' })
 const tapStart = async (m: Mounted) => {
-  await m.wrapper.find('.landing-start').trigger('click')
+  await m.wrapper.find('.landing-start > *').trigger('click')
   await flush()
 }
 
