@@ -1,7 +1,8 @@
 /*
  * Every element that answers a tap is a control a keyboard can reach and a screen reader can name: over every
  * built screen, the elements Vue gave a click listener must be native controls (or carry a role and a tab
- * stop), have a name, and hold no other control; and a home tile opens its screen from the keyboard.
+ * stop), have a name, and hold no other control; every ARIA reference names an element that is there; and a
+ * home tile opens its screen from the keyboard.
  */
 import { test, expect, top, expectRoute, closeActivityPopups } from './fixture'
 import { signedIn, builtRoutes, hashOf, queryFor } from './sweep'
@@ -52,6 +53,13 @@ function tapFaults(): string[] {
     else if (!name(el)) faults.push(`no name: ${label(el)}`)
     const outer = el.parentElement?.closest('button, a[href], [role="button"], [role="link"]')
     if (outer && (native || role)) faults.push(`a control inside a control: ${label(el)} in ${label(outer)}`)
+  }
+  // An ARIA reference names an element that is there.
+  for (const el of document.querySelectorAll('[aria-controls], [aria-labelledby], [aria-describedby]')) {
+    for (const attr of ['aria-controls', 'aria-labelledby', 'aria-describedby']) {
+      for (const id of (el.getAttribute(attr) ?? '').split(/\s+/).filter(Boolean))
+        if (!document.getElementById(id)) faults.push(`${attr} names no element "${id}": ${label(el)}`)
+    }
   }
   return faults
 }

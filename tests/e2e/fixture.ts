@@ -34,11 +34,21 @@
  *   (`<area>-<what>`). A failing test keeps its trace and screenshot under test-results/<test>/
  *   (`npx playwright show-trace <zip>`). No retries: a flaky flow is a fault to fix.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { startStub } from '../../service-stub/server.mjs'
 
 export { expect }
+
+/**
+ * The sanitiser parses service markup in an inert document, and Chromium reports each inline handler there
+ * under the page's policy although such a document runs nothing (and the sanitiser then drops the handler):
+ * a report of that kind from the sanitiser's chunk is no fault.
+ */
+export const sanitiserReport = (m: ConsoleMessage): boolean =>
+  /Content Security Policy/i.test(m.text()) &&
+  /inline event handler/.test(m.text()) &&
+  /\/RichText-[\w-]+\.js$/.test(m.location().url)
 
 export const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
 export const ANDROID_UA =
@@ -152,10 +162,7 @@ export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: Stub
     // The stand-in serves the client under a Content-Security-Policy: anything it blocks is a fault.
     const blocked: string[] = []
     page.on('console', (m) => {
-      if (!/Content Security Policy/i.test(m.text())) return
-      // The sanitiser parses service markup in an inert document (under the page's policy), which reports
-      // the handlers it then drops: blocked twice over, never run.
-      if (/inline event handler/.test(m.text()) && /\/RichText-[\w-]+\.js$/.test(m.location().url)) return
+      if (!/Content Security Policy/i.test(m.text()) || sanitiserReport(m)) return
       blocked.push(m.text())
     })
     await use(page)

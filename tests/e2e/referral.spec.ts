@@ -177,7 +177,7 @@ test('signed out, then a browser move to the old wallet and withdrawal: the logi
   await expectRoute(page, 'pages/my/index')
   await top(page).getByText('我的分销').click()
   await expectRoute(page, 'pages/my/share')
-  await top(page).getByRole('button', { name: '提现' }).click()
+  await top(page).getByRole('button', { name: '提现', exact: true }).click()
   await expectRoute(page, 'pages/my/shareTixian')
   await expect(top(page).getByText('￥788')).toBeVisible()
   await page.goBack()

@@ -8,7 +8,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, PHONE, IPHONE_UA, pauseEndless } from './fixture'
+import { test, expect, PHONE, IPHONE_UA, pauseEndless, sanitiserReport } from './fixture'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -153,7 +153,8 @@ export async function opener(browser: Browser, baseURL: string): Promise<Opener>
   page.on('console', (m) => {
     const text = m.text()
     lines.push(text)
-    if (m.type() === 'error' && !/^Failed to load resource/.test(text)) errors.push('console error: ' + text)
+    if (m.type() === 'error' && !/^Failed to load resource/.test(text) && !sanitiserReport(m))
+      errors.push('console error: ' + text)
     if (/hook on\w+ of \S+ failed/.test(text)) errors.push(text)
   })
   trackNetwork(page)
