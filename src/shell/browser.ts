@@ -1,4 +1,5 @@
 // The browser implementation of the platform.
+import { nextTick } from 'vue'
 import { showToast as vToast, showLoadingToast, closeToast } from 'vant'
 // The toast's styles without the icon font (a large inline font the loading toast does not use);
 // the font follows once the first screen is up, or with the first toast that shows an icon.
@@ -114,6 +115,17 @@ const toastSlot = createToastSlot({
 })
 
 let dialogQueue: Promise<unknown> = Promise.resolve()
+
+// The kit's dialog points `aria-labelledby` at its title text as though it were an element's id; a screen
+// reader then finds no name. The text itself becomes the dialog's name.
+function nameDialog(): void {
+  for (const el of document.querySelectorAll('.van-dialog[aria-labelledby]')) {
+    const text = el.getAttribute('aria-labelledby') ?? ''
+    if (document.getElementById(text)) continue
+    el.removeAttribute('aria-labelledby')
+    el.setAttribute('aria-label', text)
+  }
+}
 // Dialogs ask for an answer: above the toasts (a loading toast's box never covers their buttons) and
 // the other pop-ups, whose z-index counts up from 2000 with every opening.
 const DIALOG_Z_INDEX = 10000
@@ -186,6 +198,7 @@ export function createBrowserPlatform(): Platform {
                 () => answer({ confirm: true, cancel: false }),
                 () => answer(cancelled),
               )
+              void nextTick(nameDialog)
             }),
           // The dialog's code could not be fetched: the caller still gets an answer (a cancel).
           (e) => {
