@@ -148,4 +148,17 @@ describe('BaZi detail page', () => {
     ])
     expect(f2.sent('ayunshi/hasauth')).toHaveLength(0)
   })
+
+  it.each([
+    ['an id edited by hand', 'abc', undefined, '内容不存在', 0],
+    ['a record the service refuses', '88', { code: 0, msg: '测算记录不存在或已过期' }, '测算记录不存在或已过期', 1],
+  ])('%s: its reason, no chart drawn from it, no unlock', async (_n, dLogId, answer, said, asked) => {
+    const fake = installFake()
+    if (answer) fake.answer('ayunshi/orderDetail', answer)
+    const m = await mountPage(ROUTE, { fake, store, query: { dLogId } })
+    expect(m.wrapper.find('.unavailable').text()).toContain(said)
+    expect(m.wrapper.find('.bz-header__name').exists()).toBe(false)
+    expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
+    expect(fake.sent('ayunshi/orderDetail')).toHaveLength(asked)
+  })
 })
