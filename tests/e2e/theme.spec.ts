@@ -27,3 +27,11 @@ test('the calendar, the memo form and the region picker confirm in the client’
   expect(await confirm.evaluate(colours)).toMatchObject({ text: RED })
   await shot(page, 'theme-region-picker')
 })
+
+test('the edition’s bar shows its other item’s label in grey', async ({ page, phone }) => {
+  await phone({ hash: '#/pagesC/my/index', storage: signedIn })
+  const other = top(page).locator('.edition-foot-bar .van-tabbar-item:not(.van-tabbar-item--active)')
+  await expect(other).toHaveCount(1)
+  // The kit's near-black label (#323233) gives way to its grey.
+  expect(await other.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(100, 101, 102)')
+})
