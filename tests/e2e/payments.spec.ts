@@ -188,3 +188,36 @@ for (const p of purchases) {
     await shot(page, `payments-${p.name.replace(/\s+/g, '-')}-paid`)
   })
 }
+
+test('one order paid from two tabs: the second tab’s payment is refused, and it is paid once', async ({
+  page,
+  context,
+  stub,
+  phone,
+}) => {
+  await stub.answer('goods/config', quickConfig)
+  await phone({ hash: '#/pages/shop/orderDetail?id=1', storage: signedIn })
+  const other = await context.newPage()
+  const outcomes: string[] = []
+  other.on('console', (m) => /order payment|支付/.test(m.text()) && outcomes.push(m.text()))
+  await other.goto(page.url())
+  for (const tab of [page, other]) {
+    await expect(top(tab).locator('.order__headline')).toHaveText('等待付款')
+    await top(tab).getByText('立即支付').click()
+    await expect(tab.locator('.sandbox-pay')).toBeVisible()
+  }
+
+  await page.locator('.sandbox-pay').getByText('确认支付').click()
+  await expect(top(page).locator('.order__headline')).toHaveText('已付款，制作中')
+
+  const notice = other.waitForResponse((r) => r.url().includes('/sandbox/notify'))
+  await other.locator('.sandbox-pay').getByText('确认支付').click()
+  expect((await notice).status(), 'the notice for an order already paid is refused').toBe(400)
+  await expect(other.locator('.sandbox-pay')).toHaveCount(0)
+  await expect.poll(() => outcomes.join('\n'), 'the second tab reports a failed payment').toContain('fail')
+  await expect(other.getByText('支付成功~')).toHaveCount(0)
+  expect(await paidOrders(stub), 'one payment').toBe(1)
+  await other.reload()
+  await expect(top(other).locator('.order__headline'), 'the order as it is').toHaveText('已付款，制作中')
+  await shot(other, 'payments-two-tabs-second')
+})
