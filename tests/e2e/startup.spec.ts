@@ -155,3 +155,19 @@ test('the browser back button goes back one screen; the screen below stayed moun
   await expect(page.locator('.page-frame'), 'the reading left the stack').toHaveCount(1)
   expect(page.url(), 'address is the home again').toMatch(/#\/pages\/index\/index$/)
 })
+
+test('a start whose edition call gets no answer says so, and its retry starts the client', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  await stub.answer('index/getbanben', { drop: true })
+  await phone()
+  await expectRoute(page, 'pages/index/redirectPage')
+  await expect(top(page).locator('.unavailable')).toContainText('网络出错')
+  await shot(page, 'startup-failed')
+  await stub.reset()
+  await top(page).getByRole('button', { name: '重试' }).click()
+  await expectRoute(page, 'pages/index/index')
+  await expect(top(page).locator('.user')).toBeVisible()
+})

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, flush } from '@/shell/testing'
 
 describe('entry page', () => {
@@ -35,14 +35,31 @@ describe('entry page', () => {
     expect(fake.navigations).toEqual([{ kind: 'redirectTo', url: '/pagesC/index/index?proNum=2' }])
   })
 
-  it('stays empty when the edition call fails; asks again on each show', async () => {
-    const fake = installFake().answerStatus('index/getbanben', 500, { msg: 'down' })
-    const m = await mountPage('pages/index/redirectPage', { fake })
-    expect(fake.navigations).toHaveLength(0)
-    expect(fake.dialogs).toHaveLength(0)
-    await m.fire('show')
-    expect(fake.sent('index/getbanben')).toHaveLength(2)
-  })
+  it.each([
+    [
+      'answered 500',
+      (f: ReturnType<typeof installFake>) => f.answerStatus('index/getbanben', 500, { msg: 'down' }),
+      'down',
+    ],
+    ['never answered', (f: ReturnType<typeof installFake>) => f.drop('index/getbanben'), '网络出错'],
+  ])(
+    'a start whose edition call is %s says so with a retry; shows and the retry ask again',
+    async (_n, fault, said) => {
+      const fake = installFake()
+      fault(fake)
+      const m = await mountPage('pages/index/redirectPage', { fake })
+      expect(fake.navigations).toHaveLength(0)
+      // (the failure's view is fetched when it is needed)
+      await vi.waitFor(() => expect(m.wrapper.find('.unavailable').text()).toContain(said))
+      await m.fire('show')
+      expect(fake.sent('index/getbanben')).toHaveLength(2)
+      fake.answer('index/getbanben', { data: { banben: 0 } })
+      await m.wrapper.find('.unavailable__retry').trigger('click')
+      await flush()
+      expect(fake.sent('index/getbanben')).toHaveLength(3)
+      expect(fake.lastNavigation).toBe('redirectTo /pages/index/index')
+    },
+  )
 })
 
 describe('web view', () => {
