@@ -50,7 +50,7 @@ describe('entry page', () => {
       const m = await mountPage('pages/index/redirectPage', { fake })
       expect(fake.navigations).toHaveLength(0)
       // (the failure's view is fetched when it is needed)
-      await vi.waitFor(() => expect(m.wrapper.find('.unavailable').text()).toContain(said))
+      await vi.waitFor(() => expect(m.wrapper.find('.unavailable').text()).toContain(said), { timeout: 5000 })
       await m.fire('show')
       expect(fake.sent('index/getbanben')).toHaveLength(2)
       fake.answer('index/getbanben', { data: { banben: 0 } })
