@@ -1,6 +1,7 @@
-// A screen about one record (a goods item, a wallpaper, an article, a room) says so when it cannot
-// have it: the service refused it, answered without it, or never answered, or the address names no
-// usable record. It then offers nothing that needs the record.
+// A screen about one record (a goods item, a wallpaper, an article, a room, a reading) says so when it
+// cannot have it: the service refused it, answered without it, or never answered, or the address names
+// no usable record. It then offers nothing that needs the record. A start that cannot have its
+// settings says so the same way.
 import { ref } from 'vue'
 import { isOne } from '@/shell/equals'
 import { failureText, isFilled } from '@/utils/answer'

@@ -5,9 +5,8 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
-import { request, pageview, NETWORK_ERROR, type ApiEnvelope } from '@/utils/request'
-import { failureText } from '@/utils/answer'
-import { MISSING, isRecordId, missingText } from '@/utils/missing'
+import { request, pageview, type ApiEnvelope } from '@/utils/request'
+import { isRecordId, useMissing } from '@/utils/missing'
 import { payFun as startPayment, hasauth as askUnlock, type PaymentAnswer, type UnlockAnswer } from '@/utils/pay'
 import { log } from '@/shell/log'
 import { useTimers } from '@/utils/timers'
@@ -88,9 +87,7 @@ export function useReading(config: ReadingConfig) {
   const open_auth = ref(false)
   const bgConfig = ref<Record<string, any>>({})
   // Why no reading shows (the service refused it, or no answer came); '' while one may still come.
-  const failure = ref('')
-  // The failure was the request's own, so trying again may help.
-  const canRetry = ref(false)
+  const { missing: failure, canRetry, take, failed: failedWith, none, clear } = useMissing()
 
   // Requests overlap (tabs): only the latest reading answer, and the check made for it, are applied.
   let readingTicket = 0
@@ -109,19 +106,15 @@ export function useReading(config: ReadingConfig) {
     dataCont.value = empty ? '' : t.payload
     if (!empty) config.onPayload?.(t.payload)
     // An answer without a reading is a refusal: the page says so and offers nothing that needs one.
-    fail(empty ? missingText(body, null) : '', false)
+    if (empty) take(body, null)
+    else clear()
     return true
-  }
-
-  function fail(msg: string, retry: boolean): void {
-    failure.value = msg
-    canRetry.value = retry
   }
 
   function failed(e: unknown, mine: number): void {
     if (mine !== readingTicket || closed) return
     if (config.onFail) config.onFail(e)
-    else if (!dataCont.value) fail(failureText(e) || NETWORK_ERROR, true)
+    else if (!dataCont.value) failedWith(e)
   }
 
   /** The request's fields beside `uid`, or null when the page cannot ask yet. */
@@ -235,7 +228,7 @@ export function useReading(config: ReadingConfig) {
 
   /** The current mode's fetch (a tab change, a retry after a failure). */
   function refetch(): Promise<void> {
-    fail('', false)
+    clear()
     return dLogId.value ? getLogDetail() : getData()
   }
 
@@ -252,7 +245,7 @@ export function useReading(config: ReadingConfig) {
       dLogId.value = String(query.dLogId)
       // An id edited by hand names no record: nothing to ask for.
       if (isRecordId(dLogId.value)) getLogDetail()
-      else fail(MISSING, false)
+      else none()
     } else if (config.freshLocal) openLocal(query ?? {})
     else getData()
   })
@@ -260,7 +253,7 @@ export function useReading(config: ReadingConfig) {
   function openLocal(query: Record<string, string>): void {
     if (config.freshOrderType) order_type.value = config.freshOrderType(query)
     // A product the address cannot name (a type edited by hand) has no reading to show or sell.
-    if (config.freshOrderType && !order_type.value) return fail(MISSING, false)
+    if (config.freshOrderType && !order_type.value) return none()
     if (query.logId) logId.value = query.logId
     apply({ take: true, payload: config.freshLocal!(query) })
     if (logId.value) hasauth({ silent: true })

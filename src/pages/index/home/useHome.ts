@@ -6,7 +6,8 @@ import { showModal, showToast } from '@/shell/feedback'
 import { useNavigation } from '@/shell/navigation'
 import { navigateToMiniProgram } from '@/shell/device'
 import { isOne } from '@/shell/equals'
-import { request, pageview, setOpenId, logFailure, NETWORK_ERROR, type ApiResponse } from '@/utils/request'
+import { request, pageview, setOpenId, logFailure, type ApiResponse } from '@/utils/request'
+import { useMissing } from '@/utils/missing'
 import { cache } from '@/utils/cache'
 import { openServiceRoute } from '@/utils/serviceRoute'
 import { openTab } from '@/utils/tabs'
@@ -24,7 +25,7 @@ import {
   cardStyles,
   scrollShows,
 } from '../index.logic'
-import { record, list, failureText, type Rec } from '@/utils/answer'
+import { record, list, type Rec } from '@/utils/answer'
 
 const LOGIN = '/pages/my/login'
 
@@ -35,7 +36,7 @@ export function useHome() {
   const open_auth = ref(false)
   const isShowContent = ref(false)
   // Why the settings could not be had ('' while they may still come): the home says so, with a retry.
-  const configFailure = ref('')
+  const { missing: configFailure, failed: configFailed, clear: clearConfigFailure } = useMissing()
   const isTousu = ref(true)
   const setting = ref<Rec>({})
   const openShopAuth = ref(false)
@@ -99,7 +100,7 @@ export function useHome() {
   }
 
   function init() {
-    configFailure.value = ''
+    clearConfigFailure()
     request({ url: '/goods/config', data: { uid: uid(), userTimestamp: getStorageSync('userTimestamp') } }).then(
       (res) => {
         const data = record(dataOf(res))
@@ -112,7 +113,7 @@ export function useHome() {
       },
       (e) => {
         logFailure('/goods/config')(e)
-        if (!isShowContent.value) configFailure.value = failureText(e) || NETWORK_ERROR
+        if (!isShowContent.value) configFailed(e)
       },
     )
   }
