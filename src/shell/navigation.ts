@@ -352,6 +352,12 @@ export function topNavigation(): Navigation {
   return navigation(id === undefined ? {} : { from: id })
 }
 
+/** Whether the page on top now is still the one on top when asked later (a dialog's answer). */
+export function stillOnTop(): () => boolean {
+  const id = topPageId()
+  return () => topPageId() === id
+}
+
 export const { navigateTo, redirectTo, reLaunch, navigateBack } = navigation({})
 
 /** Fetches the code of screens that may open next, so opening them does not wait for it. */

@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showModal } from '@/shell/feedback'
-import { getCurrentPages, topNavigation, topPageId } from '@/shell/navigation'
+import { getCurrentPages, stillOnTop, topNavigation } from '@/shell/navigation'
 
 export function isSignedIn(): boolean {
   return !!getStorageSync('uid')
@@ -14,9 +14,9 @@ export function loginGate(suffix = ''): boolean {
   if (isSignedIn()) return true
   // Bound to the page that asked: a dialog closed by its page leaving leads nowhere.
   const { navigateTo } = topNavigation()
-  const page = topPageId()
+  const asker = stillOnTop()
   showModal({ content: '请先登录后再操作', showCancel: false }).then((r) => {
-    if (!r.confirm || page !== topPageId()) return
+    if (!r.confirm || !asker()) return
     const pages = getCurrentPages()
     const route = pages[pages.length - 1]?.route ?? ''
     if (route) setStorageSync('loginReturnPage', route + suffix)
@@ -53,14 +53,14 @@ export function backOrHome(nav = topNavigation()): void {
 export function askSignIn(text: string, o: SignInAsk = {}): Promise<boolean> {
   // Bound to the page that asked: once it has left the top, neither answer acts for it.
   const nav = topNavigation()
-  const page = topPageId()
+  const asker = stillOnTop()
   return showModal({
     ...(o.title ? { title: o.title } : {}),
     content: text,
     confirmText: o.confirmText ?? '去登录',
     showCancel: true,
   }).then((r) => {
-    if (page !== topPageId()) return false
+    if (!asker()) return false
     if (r.confirm) (o.open === 'redirectTo' ? nav.redirectTo : nav.navigateTo)({ url: '/pages/my/login' })
     else if (o.cancel === 'back') nav.navigateBack()
     else if (o.cancel === 'backOrHome') backOrHome(nav)

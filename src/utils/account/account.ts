@@ -2,7 +2,7 @@
 // return route, the relaunch after signing in, leaving the account, the birth text split.
 import { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from '@/shell/storage'
 import { showModal, showToast } from '@/shell/feedback'
-import { reLaunch, topNavigation, topPageId, type Navigation } from '@/shell/navigation'
+import { reLaunch, stillOnTop, topNavigation, type Navigation } from '@/shell/navigation'
 import { setOpenId, type ApiResponse } from '@/utils/request'
 import { checkForm } from '@/utils/checkForm'
 
@@ -53,10 +53,10 @@ export function leaveAccount(
  */
 export function confirmLogout(openAuth: unknown, target: string, clearShown: () => void): void {
   // The answer counts only while the page that asked is on top: nothing is wiped from another screen.
-  const page = topPageId()
+  const asker = stillOnTop()
   const nav = topNavigation()
   void showModal({ content: '是否退出登录' }).then((r) => {
-    if (!r.confirm || page !== topPageId()) return
+    if (!r.confirm || !asker()) return
     clearShown()
     leaveAccount(openAuth, target, nav)
   })
