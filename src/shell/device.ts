@@ -1,5 +1,6 @@
-import { platform, type SoundHandle, type AudioPlayer } from './platform'
+import { platform, type SoundHandle, type AudioPlayer, type HttpResponse, type UploadOptions } from './platform'
 import { log } from './log'
+import { currentAsker, owned } from './work'
 
 export function device() {
   return platform().device
@@ -37,13 +38,27 @@ export function openAppSettings(): void {
 }
 
 /** Fetches a picture into memory; rejects on no answer, an error status or an empty address. */
+/** Multipart upload of one file, for the screen that asked (see work.ts). */
+export function uploadFile(o: UploadOptions): Promise<HttpResponse> {
+  return owned(
+    currentAsker(),
+    Promise.resolve().then(() => platform().device.uploadFile(o)),
+  )
+}
+
 export function downloadFile(url: string): Promise<Blob> {
-  return Promise.resolve().then(() => platform().device.downloadFile(url))
+  return owned(
+    currentAsker(),
+    Promise.resolve().then(() => platform().device.downloadFile(url)),
+  )
 }
 
 /** Saves a downloaded picture to the album; rejects when the device refuses. */
 export function saveImageToAlbum(blob: Blob, name: string): Promise<void> {
-  return Promise.resolve().then(() => platform().device.saveImageToAlbum(blob, name))
+  return owned(
+    currentAsker(),
+    Promise.resolve().then(() => platform().device.saveImageToAlbum(blob, name)),
+  )
 }
 
 /** Asks leave to send subscription messages; never rejects ('reject' when the request failed). */

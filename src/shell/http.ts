@@ -1,20 +1,28 @@
 import { platform, type HttpResponse } from './platform'
+import { currentAsker, owned } from './work'
 
 export type { HttpResponse }
 
-/** Platform HTTP client: JSON bodies, query parameters on GET. Rejects when no answer came. */
-export function httpRequest(opts: {
+export interface HttpOptions {
   url: string
   method?: string
   data?: Record<string, unknown>
   timeout?: number
-}): Promise<HttpResponse> {
+}
+
+/** The platform's call as sent, answered whoever asked; `httpRequest` is what screens use. */
+export function rawHttpRequest(opts: HttpOptions): Promise<HttpResponse> {
   return platform().http({
     url: opts.url,
     method: opts.method || 'GET',
     data: opts.data || {},
     timeout: opts.timeout ?? 60000,
   })
+}
+
+/** Platform HTTP client: JSON bodies, query parameters on GET. Rejects when no answer came. Answered for who asked (work.ts). */
+export function httpRequest(opts: HttpOptions): Promise<HttpResponse> {
+  return owned(currentAsker(), rawHttpRequest(opts))
 }
 
 export function getNetworkType(): Promise<{ networkType: string }> {

@@ -37,6 +37,10 @@ export interface PageContext {
   active: boolean
   /** The page has left the stack. */
   unloaded?: boolean
+  /** How often the page has left the top by a move. */
+  leaves: number
+  /** The page is being replaced before it drew anything (a signed-in screen without a user): it asks nothing. */
+  closing?: boolean
   hooks: Record<HookName, Array<(arg?: any) => any>>
 }
 
@@ -49,6 +53,7 @@ export function createPageContext(id: number, route: string, query: Record<strin
     query,
     title,
     active: false,
+    leaves: 0,
     hooks: {
       load: [],
       show: [],
@@ -92,15 +97,49 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export const onShareAppMessage = (fn: () => ShareContent) => register('shareAppMessage', fn)
 export const onShareTimeline = (fn: () => ShareContent) => register('shareTimeline', fn)
 
+// The page whose work runs now (a hook, a timer, an answer of its own): see work.ts.
+let scope: PageContext | undefined
+
+export function currentScope(): PageContext | undefined {
+  return scope
+}
+
+/** Runs `fn` as work of `page`. */
+export function within<T>(page: PageContext | undefined, fn: () => T): T {
+  const before = scope
+  scope = page
+  try {
+    return fn()
+  } finally {
+    scope = before
+  }
+}
+
+// Work answered while its page was hidden: it goes on once the page has shown again.
+const held = new WeakMap<PageContext, Array<() => void>>()
+
+export function holdUntilShown(ctx: PageContext, fn: () => void): void {
+  const list = held.get(ctx) ?? []
+  list.push(fn)
+  held.set(ctx, list)
+}
+
 /** Runs every handler of a hook; returns the last handler's result. */
 export function fireHook(ctx: PageContext, name: HookName, arg?: unknown): unknown {
   let result: unknown
-  for (const fn of ctx.hooks[name]) {
-    try {
-      result = fn(arg)
-    } catch (e) {
-      log(`hook on${name} of ${ctx.route} failed:`, String(e))
+  within(ctx, () => {
+    for (const fn of ctx.hooks[name]) {
+      try {
+        result = fn(arg)
+      } catch (e) {
+        log(`hook on${name} of ${ctx.route} failed:`, String(e))
+      }
     }
+  })
+  const waiting = name === 'show' ? held.get(ctx) : undefined
+  if (waiting) {
+    held.delete(ctx)
+    for (const fn of waiting) fn()
   }
   return result
 }

@@ -7,6 +7,7 @@ import { formatAddress, parseAddress, type PageAddress } from './url'
 import { findRoute, screenLoader } from '../routes'
 import { platform, type NavKind } from './platform'
 import { log } from './log'
+import { addTopSource, mayShow } from './work'
 
 export interface LiveFrame {
   entry: S.StackEntry
@@ -39,6 +40,7 @@ export function setNavigationListener(l: typeof onChange): void {
 export function topFrame(): LiveFrame | undefined {
   return frames[frames.length - 1]
 }
+addTopSource(() => topFrame()?.ctx)
 
 export function stackAddresses(): PageAddress[] {
   return stack.map((e) => ({ route: e.route, query: { ...e.query } }))
@@ -185,6 +187,7 @@ async function apply(plan: S.Plan, component: Component | undefined, kind: NavCh
     const f = frameOf(plan.hide)
     if (f) {
       f.ctx.active = false
+      f.ctx.leaves++
       fireHook(f.ctx, 'hide')
     }
   }
@@ -192,6 +195,7 @@ async function apply(plan: S.Plan, component: Component | undefined, kind: NavCh
     const f = frameOf(e)
     if (!f) continue
     if (f.ctx.active) f.ctx.active = false
+    f.ctx.leaves++
     f.ctx.unloaded = true
     fireHook(f.ctx, 'unload')
     frames.splice(frames.indexOf(f), 1)
@@ -325,11 +329,15 @@ export interface Navigation {
 }
 
 function navigation(o: NavOptions): Navigation {
+  // Work of a screen that is not on top (its timer, its hook) moves nothing.
+  const go = (kind: NavKind, url: string, delta = 1) => {
+    if (mayShow(`${kind} ${url}`)) platform().navigate(kind, url, delta, o)
+  }
   return {
-    navigateTo: (a) => platform().navigate('navigateTo', a.url, 1, o),
-    redirectTo: (a) => platform().navigate('redirectTo', a.url, 1, o),
-    reLaunch: (a) => platform().navigate('reLaunch', a.url, 1, o),
-    navigateBack: (a = {}) => platform().navigate('navigateBack', '', a.delta ?? 1, o),
+    navigateTo: (a) => go('navigateTo', a.url),
+    redirectTo: (a) => go('redirectTo', a.url),
+    reLaunch: (a) => go('reLaunch', a.url),
+    navigateBack: (a = {}) => go('navigateBack', '', a.delta ?? 1),
   }
 }
 

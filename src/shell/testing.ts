@@ -20,6 +20,7 @@ import { createPageContext, fireHook, providePage, type PageContext, type HookNa
 import { parseAddress, type PageAddress } from './url'
 import { screenLoader } from '../routes'
 import { settings } from '../settings'
+import { addTopSource } from './work'
 
 export interface FakeRequest {
   /** Full address as sent. */
@@ -464,6 +465,10 @@ export async function flush(): Promise<void> {
   }
 }
 
+// The page a test mounted stands for the screen on top (work asked outside its hooks is its own).
+let mountedPage: PageContext | undefined
+addTopSource(() => (mountedPage && !mountedPage.unloaded ? mountedPage : undefined))
+
 /** Mount any component inside a page context, with the fake platform. */
 export async function mountInPage(component: Component, o: MountOptions = {}): Promise<Mounted> {
   const fake = o.fake ?? installFake()
@@ -474,6 +479,7 @@ export async function mountInPage(component: Component, o: MountOptions = {}): P
   fake.pageStack = [{ route, query }]
   const ctx = createPageContext(1, route, query)
   ctx.active = true
+  mountedPage = ctx
   let unloaded = false
   const Host = defineComponent({
     setup() {

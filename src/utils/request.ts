@@ -1,5 +1,6 @@
 // The one request service every screen uses, plus the page-view and visit logs.
-import { httpRequest, getNetworkType, type HttpResponse } from '@/shell/http'
+import { httpRequest, rawHttpRequest, getNetworkType, type HttpResponse } from '@/shell/http'
+import { currentAsker, leftSince, owned, stillFor } from '@/shell/work'
 import { showToast, showModal, hideLoading, stopPullDownRefresh } from '@/shell/feedback'
 import { getStorageSync } from '@/shell/storage'
 import { getCurrentPages } from '@/shell/navigation'
@@ -54,8 +55,15 @@ const needsRetryOffer = (status: number | undefined) => status === undefined || 
 export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
   const { url, method, title, icon, hideing, isReload } = options
   const data = options.data ?? {}
+  // Work belongs to who asked (shell/work.ts): a screen that is gone or being replaced asks nothing;
+  // the answer goes on only for the screen and the user that asked, once that screen is on top.
+  const asker = currentAsker()
+  if (!stillFor(asker)) {
+    log(`${url} not asked: ${asker.page?.route ?? 'the client'} is gone or its user has changed`)
+    return new Promise(() => {})
+  }
 
-  getNetworkType().then(
+  owned(asker, getNetworkType()).then(
     (r) => {
       if (r.networkType === 'none') showToast({ title: '当前网络不佳！', icon: 'none' })
     },
@@ -64,33 +72,44 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
   if (!hideing) showToast({ title: title || '加载中', icon: icon || 'loading', duration: 1000, mask: true })
 
   const settle = (status: number | undefined, outcome: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> => {
-    setTimeout(() => stopPullDownRefresh(), 800)
-    setTimeout(() => hideLoading(), 5000)
-    if (!isReload || !needsRetryOffer(status)) return outcome()
+    // A screen that left the top meanwhile gets no retry offer: it may ask again when it shows.
+    if (!isReload || !needsRetryOffer(status) || leftSince(asker)) return outcome()
     // A retry that works must reach the caller, so the outcome waits for the dialog.
     return showModal({ content: '网络错误，请重试或者稍后重新进入小程序再试', confirmText: '重试' }).then((r) =>
       r.confirm ? request<T>(options) : outcome(),
     )
   }
 
-  return httpRequest({
+  // The loading indicator ends whoever the answer is for.
+  const answered = rawHttpRequest({
     url: settings.apiBase + url,
     method: method || 'GET',
     data,
     timeout: settings.requestTimeout,
   }).then(
     (res) => {
-      if (Number(res.statusCode) === 200) {
-        setTimeout(() => hideLoading(), 1000)
-        return settle(res.statusCode, () => Promise.resolve(res as ApiResponse<T>))
-      }
-      setTimeout(() => hideLoading(), 3000)
-      return settle(res.statusCode, () => Promise.reject(failureOf(res.data)))
+      setTimeout(() => stopPullDownRefresh(), 800)
+      setTimeout(() => hideLoading(), Number(res.statusCode) === 200 ? 1000 : 3000)
+      setTimeout(() => hideLoading(), 5000)
+      return res
     },
-    () => {
+    (e) => {
+      setTimeout(() => stopPullDownRefresh(), 800)
       setTimeout(() => hideLoading(), 3000)
-      return settle(undefined, () => Promise.reject({ msg: NETWORK_ERROR } as RequestFailure))
+      setTimeout(() => hideLoading(), 5000)
+      throw e
     },
+  )
+
+  return owned(
+    asker,
+    owned(asker, answered).then(
+      (res) => {
+        if (Number(res.statusCode) === 200) return settle(res.statusCode, () => Promise.resolve(res as ApiResponse<T>))
+        return settle(res.statusCode, () => Promise.reject(failureOf(res.data)))
+      },
+      () => settle(undefined, () => Promise.reject({ msg: NETWORK_ERROR } as RequestFailure)),
+    ),
   )
 }
 

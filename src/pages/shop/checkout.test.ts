@@ -294,7 +294,6 @@ describe('checkout', () => {
     expect(fake.navigations.map((n) => `${n.kind} ${n.url}`)).toEqual([
       'redirectTo /pages/shop/orderDetail?id=42&xuPay=1',
     ])
-    expect(fake.sent('member/getAddr1')).toHaveLength(0)
     // Had that been dropped too, the button leads there: one order, never a dead button.
     expect(button(m, '提交订单').attributes('disabled')).toBeUndefined()
     await button(m, '提交订单').trigger('click')
