@@ -96,6 +96,21 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    name: 'carried timers',
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/shell/**', 'src/utils/request.ts', '**/*.test.ts', 'src/test-setup.ts'],
+    // A timer is work of the screen and user that set it: the shell's carries them (shell/work.ts).
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval'].map((name) => ({
+          name,
+          message: 'Use later() or every() from @/shell/work: they stop for a gone screen or user.',
+        })),
+      ],
+    },
+  },
+  {
     name: 'rich text',
     files: ['src/components/RichText.vue'],
     // The one place HTML is drawn, and only what the sanitiser returns.

@@ -6,6 +6,7 @@ import { ref, onBeforeUnmount } from 'vue'
 import { request, type RequestFailure } from '@/utils/request'
 import { showToast } from '@/shell/feedback'
 import { onUnload } from '@/shell/lifecycle'
+import { later, every } from '@/shell/work'
 import { toNumber } from '@/shell/equals'
 
 export interface SliderResult {
@@ -38,24 +39,24 @@ export function useSmsCode(o: SmsCodeOptions) {
   /** A code is on its way (from the passed slide to the answer): the link and the slider are inert. */
   const sending = ref(false)
   let out: Promise<void> | undefined
-  let countdown: ReturnType<typeof setInterval> | undefined
-  let sendTimer: ReturnType<typeof setTimeout> | undefined
+  let countdown: (() => void) | undefined
+  let sendTimer: (() => void) | undefined
 
   function stopCountdown(): void {
-    if (countdown !== undefined) clearInterval(countdown)
+    countdown?.()
     countdown = undefined
   }
 
   function startCountdown(): void {
     timeCount.value = o.seconds?.() ?? 60
     stopCountdown()
-    countdown = setInterval(() => {
+    countdown = every(1000, () => {
       if (timeCount.value <= 0) {
         stopCountdown()
         return
       }
       timeCount.value--
-    }, 1000)
+    })
   }
 
   /** "获取验证码": the slider comes first, and only for a typed number (unless the caller gives the body). */
@@ -96,18 +97,18 @@ export function useSmsCode(o: SmsCodeOptions) {
     resultData.value = result ?? {}
     if (!result?.flag || sending.value) return
     sending.value = true
-    sendTimer = setTimeout(() => {
+    sendTimer = later(SEND_DELAY, () => {
       sendTimer = undefined
       void getYzCode()
       verifyShow.value = false
       reset?.()
       resultData.value = {}
-    }, SEND_DELAY)
+    })
   }
 
   function stop(): void {
     stopCountdown()
-    if (sendTimer !== undefined) clearTimeout(sendTimer)
+    sendTimer?.()
     sendTimer = undefined
     sending.value = !!out
   }

@@ -97,15 +97,16 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export const onShareAppMessage = (fn: () => ShareContent) => register('shareAppMessage', fn)
 export const onShareTimeline = (fn: () => ShareContent) => register('shareTimeline', fn)
 
-// The page whose work runs now (a hook, a timer, an answer of its own): see work.ts.
-let scope: PageContext | undefined
+// The page whose work runs now (a hook, a timer, an answer of its own), null for the client's
+// own work, undefined when none is known: see work.ts.
+let scope: PageContext | null | undefined
 
-export function currentScope(): PageContext | undefined {
+export function currentScope(): PageContext | null | undefined {
   return scope
 }
 
-/** Runs `fn` as work of `page`. */
-export function within<T>(page: PageContext | undefined, fn: () => T): T {
+/** Runs `fn` as work of `page` (null: of the client itself). */
+export function within<T>(page: PageContext | null | undefined, fn: () => T): T {
   const before = scope
   scope = page
   try {

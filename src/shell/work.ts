@@ -47,7 +47,7 @@ function topPage(): PageContext | undefined {
 /** The screen whose work runs now: a hook, a timer or an answer of its own, its setup, else the one on top. */
 export function currentPage(): PageContext | undefined {
   const scope = currentScope()
-  if (scope) return scope
+  if (scope !== undefined) return scope ?? undefined
   if (getCurrentInstance()) {
     const p = usePage()
     if (p) return p
@@ -58,6 +58,11 @@ export function currentPage(): PageContext | undefined {
 export function currentAsker(): Asker {
   const page = currentPage()
   return { page, user: storedUser(), leaves: page?.leaves ?? 0 }
+}
+
+/** Runs `fn` as the client's own work: what it asks outlives the screen on top (not its user). */
+export function forClient<T>(fn: () => T): T {
+  return within(null, fn)
 }
 
 /** Whatever follows may still happen for the asker: its screen is there and its user still signed in. */
@@ -83,7 +88,7 @@ export function deliver(a: Asker, fn: () => void): void {
   if (!stillFor(a)) return
   const page = a.page
   if (page && !page.active) return holdUntilShown(page, () => deliver(a, fn))
-  within(page, fn)
+  within(page ?? null, fn)
 }
 
 // Answers that reached a screen after it had left the top since asking (a payment for them is off).
@@ -118,7 +123,7 @@ export function answeredAfterLeaving(v: unknown): boolean {
 export function later(ms: number, fn: () => void): () => void {
   const a = currentAsker()
   const t = setTimeout(() => {
-    if (stillFor(a)) within(a.page, fn)
+    if (stillFor(a)) within(a.page ?? null, fn)
   }, ms)
   return () => clearTimeout(t)
 }
@@ -128,7 +133,7 @@ export function every(ms: number, fn: () => void): () => void {
   const a = currentAsker()
   const t = setInterval(() => {
     if (!stillFor(a)) clearInterval(t)
-    else within(a.page, fn)
+    else within(a.page ?? null, fn)
   }, ms)
   return () => clearInterval(t)
 }

@@ -4,6 +4,7 @@ import { requestPayment } from '@/shell/payment'
 import { hideLoading, showToast } from '@/shell/feedback'
 import { isOne } from '@/shell/equals'
 import { log } from '@/shell/log'
+import { answeredAfterLeaving } from '@/shell/work'
 
 /** The service's answer before a platform payment. */
 export interface PaymentAnswer {
@@ -67,6 +68,11 @@ function outcomeOf(answer: PaymentAnswer, quietSuccess = false): Promise<PayOutc
   if (info === undefined || info === null || info === '') {
     log('no order text: no payment started')
     return Promise.resolve('fail')
+  }
+  // The screen that ordered left the top before the sheet could open: the payment is off.
+  if (answeredAfterLeaving(answer)) {
+    log('the ordering screen left the top: no payment started')
+    return Promise.resolve('cancel')
   }
   return requestPayment({ provider: 'alipay', orderInfo: answer?.info }).then(
     (r) => {

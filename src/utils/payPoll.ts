@@ -2,13 +2,14 @@
 // whether the order is settled. A new poll stops the one before it; the page that started a poll
 // stops it when it unloads.
 import { onUnload } from '@/shell/lifecycle'
+import { every } from '@/shell/work'
 import { isOne } from '@/shell/equals'
 import { request } from '@/utils/request'
 import { log } from '@/shell/log'
 
 export const PAY_POLL_MS = 2000
 
-let timer: ReturnType<typeof setInterval> | null = null
+let timer: (() => void) | null = null
 // Bumped on every start and stop: an answer to an earlier poll is dropped.
 let round = 0
 let owner: object | null = null
@@ -16,7 +17,7 @@ let owner: object | null = null
 /** Stops the running poll, if any. */
 export function stopPayPoll(): void {
   round++
-  if (timer) clearInterval(timer)
+  timer?.()
   timer = null
   owner = null
 }
@@ -30,7 +31,7 @@ export function startPayPoll(oid: unknown, onPaid: () => void, by: object | null
   stopPayPoll()
   const mine = round
   owner = by
-  timer = setInterval(() => {
+  timer = every(PAY_POLL_MS, () => {
     request({ url: '/acit/haspay', data: { oid }, hideing: true }).then(
       (res) => {
         if (mine !== round || !isOne(res.data?.code)) return
@@ -39,7 +40,7 @@ export function startPayPoll(oid: unknown, onPaid: () => void, by: object | null
       },
       (e) => log('payment check failed:', e?.msg ?? String(e)),
     )
-  }, PAY_POLL_MS)
+  })
 }
 
 /** Whether a poll runs now. */

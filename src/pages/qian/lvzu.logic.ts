@@ -8,6 +8,7 @@ import { playSound, vibrateLong } from '@/shell/device'
 import type { SoundHandle } from '@/shell/platform'
 import { toNumber } from '@/shell/equals'
 import { log } from '@/shell/log'
+import { every } from '@/shell/work'
 import { request, pageview, logFailure, type ApiEnvelope, type RequestFailure } from '@/utils/request'
 import { payFun as startPayment, hasauth as askUnlock } from '@/utils/pay'
 import { settings } from '@/settings'
@@ -53,14 +54,14 @@ export function slipOf(info: unknown): { num_text: string; content: unknown } | 
 }
 
 // One poll for the screen type: a new poll stops the old one, any unload stops it.
-let pollTimer: ReturnType<typeof setInterval> | undefined
+let pollTimer: (() => void) | undefined
 export function stopPoll(): void {
-  if (pollTimer !== undefined) clearInterval(pollTimer)
+  pollTimer?.()
   pollTimer = undefined
 }
 function startPoll(tick: () => void): void {
   stopPoll()
-  pollTimer = setInterval(tick, POLL_MS)
+  pollTimer = every(POLL_MS, tick)
 }
 
 const uid = () => getStorageSync('uid') || 0

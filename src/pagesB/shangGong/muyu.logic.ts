@@ -3,13 +3,15 @@
 // configured number of taps. Only the struck phase blocks taps; each tap owns its two timers, which
 // run on after the page closes but then change nothing.
 
+import { later as carried } from '@/shell/work'
+
 export const STRIKE_MS = 200
 export const REST_MS = 200
 
 export interface Clock {
   later(ms: number, fn: () => void): void
 }
-export const realClock: Clock = { later: (ms, fn) => void setTimeout(fn, ms) }
+export const realClock: Clock = { later: (ms, fn) => void carried(ms, fn) }
 
 export interface MuyuState {
   isQiao: boolean

@@ -5,6 +5,7 @@ import { showModal, showToast } from '@/shell/feedback'
 import { reLaunch, stillOnTop, topNavigation, type Navigation } from '@/shell/navigation'
 import { setOpenId, type ApiResponse } from '@/utils/request'
 import { checkForm } from '@/utils/checkForm'
+import { later } from '@/shell/work'
 
 export const MAIN_HOME = '/pages/index/index'
 export const RELAUNCH_DELAY = 1200
@@ -27,9 +28,9 @@ export function relaunchTarget(returnPage: string, home = MAIN_HOME): string {
   return returnPage ? '/' + returnPage.replace(/^\/+/, '') : home
 }
 
-/** Relaunches after the success toast has been read; returns the timer so the page can clear it. */
-export function relaunchLater(returnPage: string, home = MAIN_HOME): ReturnType<typeof setTimeout> {
-  return setTimeout(() => reLaunch({ url: relaunchTarget(returnPage, home) }), RELAUNCH_DELAY)
+/** Relaunches after the success toast has been read; returns what cancels it. */
+export function relaunchLater(returnPage: string, home = MAIN_HOME): () => void {
+  return later(RELAUNCH_DELAY, () => reLaunch({ url: relaunchTarget(returnPage, home) }))
 }
 
 /**

@@ -5,6 +5,7 @@ import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/feedback'
 import { useNavigation } from '@/shell/navigation'
+import { later } from '@/shell/work'
 import { request, pageview, logFailure, type RequestFailure } from '@/utils/request'
 import {
   takeReturnPage,
@@ -26,14 +27,14 @@ export function useLogin(home = MAIN_HOME) {
   const returnPage = ref('')
   const open_auth = ref(false)
   let busy = false
-  let relaunchTimer: ReturnType<typeof setTimeout> | undefined
+  let relaunchTimer: (() => void) | undefined
 
   onLoad(() => {
     pageview()
     returnPage.value = takeReturnPage()
     open_auth.value = !!getStorageSync('open_auth')
   })
-  onUnload(() => clearTimeout(relaunchTimer))
+  onUnload(() => relaunchTimer?.())
 
   function login(): void {
     if (busy) return
@@ -78,7 +79,7 @@ export function useRegister(o: { home?: string; keepUInfo?: boolean } = {}) {
   const returnPage = ref('')
   const open_auth = ref(false)
   let busy = false
-  let relaunchTimer: ReturnType<typeof setTimeout> | undefined
+  let relaunchTimer: (() => void) | undefined
 
   onLoad(() => {
     pageview()
@@ -86,7 +87,7 @@ export function useRegister(o: { home?: string; keepUInfo?: boolean } = {}) {
     returnPage.value = takeReturnPage()
     open_auth.value = !!getStorageSync('open_auth')
   })
-  onUnload(() => clearTimeout(relaunchTimer))
+  onUnload(() => relaunchTimer?.())
 
   function subFun(): void {
     if (busy) return
@@ -130,7 +131,7 @@ export function useProfileEdit(o: { keepResults?: boolean } = {}) {
   /** A signed-in user's record must be in before a save, or the save would blank the account. */
   const record = ref<'none' | 'loading' | 'loaded' | 'failed'>('none')
   let busy = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  let backTimer: (() => void) | undefined
 
   onLoad(() => {
     pageview()
@@ -138,7 +139,7 @@ export function useProfileEdit(o: { keepResults?: boolean } = {}) {
     if (getStorageSync('uid')) getDetail()
     open_auth.value = !!getStorageSync('open_auth')
   })
-  onUnload(() => clearTimeout(backTimer))
+  onUnload(() => backTimer?.())
 
   function getDetail(): void {
     record.value = 'loading'
@@ -191,7 +192,7 @@ export function useProfileEdit(o: { keepResults?: boolean } = {}) {
           setStorageSync('uInfo', uInfo)
         }
         showToast({ title: '修改成功', icon: 'none' })
-        backTimer = setTimeout(() => navigateBack({ delta: 1 }), 1200)
+        backTimer = later(1200, () => navigateBack({ delta: 1 }))
       },
       (e: RequestFailure) => {
         busy = false
