@@ -29,6 +29,7 @@ import { createToastSlot } from './toastSlot'
 import { audioPlayer } from './audio'
 import { settings } from '../settings'
 import { log } from './log'
+import { USER_KEY, storedUserChanged } from './work'
 
 /** Keys of the shell itself; a store wipe keeps them. */
 export const SHELL_KEY_PREFIX = '__shell.'
@@ -135,6 +136,10 @@ function nativeBridge(): { pay(order: unknown): Promise<PaymentResult> } | undef
 }
 
 export function createBrowserPlatform(): Platform {
+  // Another tab signed in, out or as someone else: screens drawn for a user hear of it.
+  window.addEventListener('storage', (e) => {
+    if (e.key === null || e.key === USER_KEY) storedUserChanged()
+  })
   return {
     storage: {
       get: (k) => localStorage.getItem(k),

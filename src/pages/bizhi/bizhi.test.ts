@@ -368,13 +368,13 @@ describe('My wallpapers', () => {
     expect(cards(m)).toEqual(mine(10, 100).map((r) => r.bz.title))
   })
 
-  it('restricted mode: an empty page that still lists on every show; no login check', async () => {
+  it('restricted mode: an empty page that still lists on every show', async () => {
     fake.answer('bz/mybz', { data: { count: 1, data: mine(1) } })
-    const m = await open({ open_auth: false })
+    const m = await open({ open_auth: false, uid: 5 })
     await m.fire('show')
     expect(fake.sent('bz/mybz').map((r) => r.data)).toEqual([
-      { uid: 0, page: 1, num: 10 },
-      { uid: 0, page: 1, num: 10 },
+      { uid: 5, page: 1, num: 10 },
+      { uid: 5, page: 1, num: 10 },
     ])
     expect(m.wrapper.text()).toBe('')
     expect([fake.titles, fake.dialogs]).toEqual([[], []])

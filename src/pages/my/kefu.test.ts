@@ -141,7 +141,7 @@ describe('service ticket', () => {
     const fake = installFake()
     const m = await mountPage('pages/my/kefu', {
       fake,
-      store: { open_auth: false, u_token: 't' },
+      store: { open_auth: false, u_token: 't', uid: 7 },
       answers: { 'index/kfconfig': config },
     })
     expect(m.wrapper.text()).toBe('')

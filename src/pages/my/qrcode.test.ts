@@ -113,7 +113,7 @@ describe('referral poster and rules', () => {
     const fake = installFake()
     const m = await mountPage('pages/my/shareCode', {
       fake,
-      store: { open_auth: false },
+      store: { open_auth: false, uid: 7 },
       answers: { 'member/generateVipSharecode': { code: 200, data: { share_haibao: '/p.png' } } },
     })
     expect(fake.sent('member/generateVipSharecode')).toHaveLength(1)
