@@ -135,8 +135,8 @@ describe('PayModal actions', () => {
 
 describe('loginGate', () => {
   it.each([
-    ['the route on top', 'pages/index/bzCesuan', '', 'pages/index/bzCesuan'],
-    ['the tarot draw with its spread type', 'pages/taluo/taluoChou', '?type=3', 'pages/taluo/taluoChou?type=3'],
+    ['the address on top', 'pages/index/bzCesuan', '', 'pages/index/bzCesuan?a=1'],
+    ['the tarot draw with its spread type', 'pages/taluo/taluoChou', '?type=3', 'pages/taluo/taluoChou?a=1&type=3'],
   ])('stores %s and opens login', async (_n, route, suffix, stored) => {
     const fake = installFake()
     fake.pageStack = [

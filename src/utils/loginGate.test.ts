@@ -26,7 +26,8 @@ describe('askSignIn', () => {
     await flush()
     expect(fake.dialogs).toEqual([{ content: '请先登录后再购买商品', confirmText: label, showCancel: true }])
     expect(fake.lastNavigation).toBe(nav)
-    expect(fake.getStore('loginReturnPage')).toBeUndefined()
+    // Signing in comes back to the page that asked.
+    expect(fake.getStore('loginReturnPage')).toBe(choice ? 'pages/shop/index' : undefined)
   })
 
   it("cancel with nothing beneath relaunches at the home; a callback cancel runs the caller's step", async () => {

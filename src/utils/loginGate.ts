@@ -1,9 +1,19 @@
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showModal } from '@/shell/feedback'
 import { getCurrentPages, stillOnTop, topNavigation } from '@/shell/navigation'
+import { formatAddress, parseAddress } from '@/shell/url'
 
 export function isSignedIn(): boolean {
   return !!getStorageSync('uid')
+}
+
+/** Keeps the address on top (its query, plus `suffix` such as "?type=3") for signing in to return to. */
+function keepReturnAddress(suffix = ''): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (!top?.route) return
+  const extra = parseAddress(suffix).query
+  setStorageSync('loginReturnPage', formatAddress(top.route, { ...top.query, ...extra }))
 }
 
 /**
@@ -17,9 +27,7 @@ export function loginGate(suffix = ''): boolean {
   const asker = stillOnTop()
   showModal({ content: '请先登录后再操作', showCancel: false }).then((r) => {
     if (!r.confirm || !asker()) return
-    const pages = getCurrentPages()
-    const route = pages[pages.length - 1]?.route ?? ''
-    if (route) setStorageSync('loginReturnPage', route + suffix)
+    keepReturnAddress(suffix)
     navigateTo({ url: '/pages/my/login' })
   })
   return false
@@ -46,9 +54,8 @@ export function backOrHome(nav = topNavigation()): void {
 }
 
 /**
- * The sign-in dialog of pages that send a guest to login without a way back: confirm opens
- * /pages/my/login and stores no loginReturnPage (after signing in the user lands on the home).
- * Settles whether the user confirmed.
+ * The sign-in dialog of pages that send a guest to login: confirm opens /pages/my/login, and signing
+ * in comes back to the page's address. Settles whether the user confirmed.
  */
 export function askSignIn(text: string, o: SignInAsk = {}): Promise<boolean> {
   // Bound to the page that asked: once it has left the top, neither answer acts for it.
@@ -61,8 +68,10 @@ export function askSignIn(text: string, o: SignInAsk = {}): Promise<boolean> {
     showCancel: true,
   }).then((r) => {
     if (!asker()) return false
-    if (r.confirm) (o.open === 'redirectTo' ? nav.redirectTo : nav.navigateTo)({ url: '/pages/my/login' })
-    else if (o.cancel === 'back') nav.navigateBack()
+    if (r.confirm) {
+      keepReturnAddress()
+      ;(o.open === 'redirectTo' ? nav.redirectTo : nav.navigateTo)({ url: '/pages/my/login' })
+    } else if (o.cancel === 'back') nav.navigateBack()
     else if (o.cancel === 'backOrHome') backOrHome(nav)
     else if (typeof o.cancel === 'function') o.cancel()
     return r.confirm

@@ -279,7 +279,7 @@ describe('wallpaper detail', () => {
     expect(fake.sent('bz/bzdetail')).toHaveLength(answer ? 1 : 0)
   })
 
-  it('signed out: the login dialog and nothing else; confirm opens login without a return route', async () => {
+  it('signed out: the login dialog and nothing else; confirm opens login, which comes back here', async () => {
     fake.dialogChoices = [false, true]
     const m = await open({ open_auth: true })
     await buy(m)
@@ -293,7 +293,7 @@ describe('wallpaper detail', () => {
     await buy(m)
     expect(fake.lastNavigation).toBe('navigateTo /pages/my/login')
     expect(fake.sent('bz/buybz')).toHaveLength(0)
-    expect(fake.getStore('loginReturnPage')).toBeUndefined()
+    expect(fake.getStore('loginReturnPage')).toMatch(/^pages\/bizhi\/photoDetail\b/)
   })
 
   it('the floating button rests at 2800 ms; unload clears the timers, a late payment opens nothing', async () => {

@@ -100,14 +100,33 @@ describe('saved-record viewers', () => {
     expect(fake.sent('ayunshi/hasauth')).toHaveLength(0)
   })
 
-  it.each([
-    ['pages/csLog/yinyuanDetail', '.van-skeleton', true],
-    ['pages/csLog/qianDetail', '.saved-lot__card', false],
-  ])('%s: a failed record shows its message and keeps waiting', async (route, sel, present) => {
-    const fake = installFake().answerStatus('ayunshi/orderDetail', 403, { msg: '无权查看该测算记录' })
+  const viewers = ['pages/csLog/yinyuanDetail', 'pages/csLog/qianDetail']
+  it.each(viewers)('%s: an id edited by hand asks nothing and says the record is not there', async (route) => {
+    for (const dLogId of ['abc', '', '0', '-1', '1e3']) {
+      const m = await mountPage(route, { store, query: { dLogId } })
+      expect(m.fake.sent('ayunshi/orderDetail'), dLogId).toHaveLength(0)
+      expect(m.wrapper.find('.unavailable').text()).toContain('内容不存在')
+      expect(m.wrapper.find('.van-skeleton').exists()).toBe(false)
+      m.wrapper.unmount()
+    }
+  })
+
+  it.each(viewers)('%s: a refusal is said with no retry; a failure with one that loads it', async (route) => {
+    const fake = installFake().answer('ayunshi/orderDetail', { code: 0, msg: '无权查看该测算记录' })
     const m = await mountPage(route, { fake, store, query: { dLogId: '3' } })
-    expect(fake.messages).toEqual(['无权查看该测算记录'])
-    expect(m.wrapper.find(sel).exists()).toBe(present)
+    expect(m.wrapper.find('.unavailable').text()).toContain('无权查看该测算记录')
+    expect(m.wrapper.find('.unavailable__retry').exists()).toBe(false)
+    expect(m.wrapper.find('.van-skeleton').exists()).toBe(false)
+    m.wrapper.unmount()
+
+    const again = installFake().answerStatus('ayunshi/orderDetail', 500, {})
+    const n = await mountPage(route, { fake: again, store, query: { dLogId: '3' } })
+    expect(n.wrapper.find('.unavailable').text()).toContain('网络出错')
+    again.answer('ayunshi/orderDetail', { code: 1, data: { content: { content: '<p>签文</p>', data: match.data } } })
+    await n.wrapper.find('.unavailable__retry').trigger('click')
+    await n.flush()
+    expect(n.wrapper.find('.unavailable').exists()).toBe(false)
+    expect(again.sent('ayunshi/orderDetail')).toHaveLength(2)
   })
 
   it('the lot viewer shows the saved fragment', async () => {

@@ -370,7 +370,8 @@ describe('home: links', () => {
     expect(m.fake.navigations).toHaveLength(0)
     await tile().trigger('click')
     expect(m.fake.lastNavigation).toBe('navigateTo /pages/my/login')
-    expect(m.fake.getStore('loginReturnPage')).toBeUndefined()
+    // Signing in leads on to the tile's screen.
+    expect(m.fake.getStore('loginReturnPage')).toMatch(/^pages\//)
 
     await m.wrapper.find('.user__name').trigger('click')
     expect(m.fake.dialogs).toHaveLength(2)

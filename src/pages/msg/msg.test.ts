@@ -132,7 +132,7 @@ describe('conversation list', () => {
     expect(m.wrapper.find('.van-tabbar').exists()).toBe(false)
     await m.fire('show')
     expect(fake.lastNavigation).toBe('navigateTo /pages/my/login')
-    expect(fake.getStore('loginReturnPage')).toBeUndefined()
+    expect(fake.getStore('loginReturnPage')).toBe('pages/msg/chat')
   })
 
   it('lists the rooms as text; the chatId hand-over opens the room and still loads the rows', async () => {

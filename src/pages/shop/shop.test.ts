@@ -64,13 +64,13 @@ describe('shop home', () => {
     expect(m.fake.navigations).toHaveLength(4)
   })
 
-  it('signed out: the cart button asks to sign in, login opens without a return route', async () => {
+  it('signed out: the cart button asks to sign in, login opens and comes back here', async () => {
     const m = await open(goods(1))
     await m.wrapper.find('.shop__cart').trigger('click')
     await flush()
     expect(m.fake.dialogs).toEqual([{ content: '请先登录后再购买商品', confirmText: '去登录', showCancel: true }])
     expect(m.fake.lastNavigation).toBe('navigateTo /pages/my/login')
-    expect(m.fake.getStore('loginReturnPage')).toBeUndefined()
+    expect(m.fake.getStore('loginReturnPage')).toBe('pages/shop/index')
   })
 
   it('signed in the cart opens; the bar replaces the page and marks the shop', async () => {

@@ -110,7 +110,7 @@ describe('temple room list', () => {
     expect(fake.dialogs).toEqual([{ content: '请登录后再体验此功能', confirmText: '去登录', showCancel: true }])
     expect(fake.lastNavigation).toBe(nav)
     expect(fake.sent('acit/roomList')).toHaveLength(0)
-    expect(fake.getStore('loginReturnPage')).toBeUndefined()
+    expect(fake.getStore('loginReturnPage')).toBe(choice ? 'pagesB/shangGong/roomList' : undefined)
     // Restricted mode: nothing drawn, yet the dialog comes again on every show.
     expect(m.wrapper.find('.room-list').exists()).toBe(false)
     await m.fire('show')

@@ -248,7 +248,10 @@ export function useHome() {
       return
     }
     showModal({ content: '请先登录后再浏览此功能', confirmText: '去登录', showCancel: true }).then((r) => {
-      if (r.confirm) navigateTo({ url: LOGIN })
+      if (!r.confirm) return
+      // Signing in leads on to the screen the tile opens.
+      setStorageSync('loginReturnPage', route.replace(/^\/+/, ''))
+      navigateTo({ url: LOGIN })
     })
   }
 
