@@ -26,6 +26,8 @@ let queue: Promise<unknown> = Promise.resolve()
 export interface NavChange {
   kind: NavKind | 'restore' | 'query'
   stack: PageAddress[]
+  /** The stack's entry ids, bottom first. */
+  ids: number[]
   /** Screens that left the top, for a back. */
   removed: number
   /** The change follows the browser's own move through its history. */
@@ -41,6 +43,8 @@ export function topFrame(): LiveFrame | undefined {
   return frames[frames.length - 1]
 }
 addTopSource(() => topFrame()?.ctx)
+
+const stackIds = () => stack.map((e) => e.id)
 
 export function stackAddresses(): PageAddress[] {
   return stack.map((e) => ({ route: e.route, query: { ...e.query } }))
@@ -204,7 +208,7 @@ async function apply(plan: S.Plan, component: Component | undefined, kind: NavCh
   stackView.depth = stack.length
   if (before !== undefined && stack[stack.length - 1]?.id !== before) leftTop(before)
   // The address follows before the new screen's hooks run, so what they ask sees it.
-  onChange?.({ kind, stack: stackAddresses(), removed: plan.remove.length, fromHistory })
+  onChange?.({ kind, stack: stackAddresses(), ids: stackIds(), removed: plan.remove.length, fromHistory })
   if (plan.create && component) {
     const e = plan.create
     const ctx = createPageContext(e.id, e.route, e.query, findRoute(e.route)?.title ?? '')
@@ -235,7 +239,7 @@ export function consumeQuery(page: PageContext | undefined, ...keys: string[]): 
   const query = { ...e.query }
   for (const k of keys) delete query[k]
   e.query = query
-  onChange?.({ kind: 'query', stack: stackAddresses(), removed: 0, fromHistory: false })
+  onChange?.({ kind: 'query', stack: stackAddresses(), ids: stackIds(), removed: 0, fromHistory: false })
 }
 
 /**
@@ -246,7 +250,7 @@ export function keepQuery(page: PageContext | undefined, key: string, value: str
   const e = page && stack.find((s) => s.id === page.id)
   if (!e || e.query[key] === value) return
   e.query = { ...e.query, [key]: value }
-  onChange?.({ kind: 'query', stack: stackAddresses(), removed: 0, fromHistory: false })
+  onChange?.({ kind: 'query', stack: stackAddresses(), ids: stackIds(), removed: 0, fromHistory: false })
 }
 
 /** Fires a hook on the page on top (app show/hide, share). */

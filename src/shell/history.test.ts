@@ -2,8 +2,8 @@ import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import ShellView from './ShellView.vue'
-import { mirrorAddress, stackAtLaunch } from './browser'
-import { frames, resetNavigation, runNavigation, stackAddresses } from './navigation'
+import { mirrorAddress, stackAtLaunch } from './history'
+import { frames, keepQuery, resetNavigation, runNavigation, stackAddresses } from './navigation'
 import { STACK_RECORD_KEY, recordText } from './stackRecord'
 import { substituteScreen } from '../routes'
 import type { PageAddress } from './url'
@@ -79,6 +79,22 @@ describe('the history sync', () => {
     userGo(-1)
     arrive()
     expect(await Promise.all([slow, back])).toEqual([false, false])
+    await settle()
+    expect([routes(), hash()]).toEqual([[A], '#/' + A])
+  })
+
+  it('a screen below the top that changed its query is still found by a browser back, at its new address', async () => {
+    mount(ShellView, { attachTo: document.body })
+    await runNavigation('reLaunch', '/' + A)
+    await runNavigation('navigateTo', '/' + X + '?id=4')
+    substituteScreen(Y, async () => screen(Y))
+    await runNavigation('navigateTo', '/' + Y)
+    // A paid result below the top keeps what identifies it (a late poll of the hidden screen).
+    keepQuery(frames[1].ctx, 'logId', '77')
+    userGo(-1)
+    await settle()
+    expect([routes(), hash(), frames.length]).toEqual([[A, X], '#/' + X + '?id=4&logId=77', 2])
+    userGo(-1)
     await settle()
     expect([routes(), hash()]).toEqual([[A], '#/' + A])
   })
