@@ -8,7 +8,7 @@ const executablePath = findChromium()
 if (!executablePath) throw new Error('No Chromium found: run npm run setup:browser, or set CHROMIUM_PATH')
 if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run npm run build first')
 
-const SWEEPS = /(faults|markup|store|taps)\.spec\.ts$/
+const SWEEPS = /(faults|markup|store|taps|asked)\.spec\.ts$/
 
 export default defineConfig({
   testDir: 'tests/e2e',

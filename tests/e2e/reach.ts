@@ -1,5 +1,5 @@
 /*
- * Prints the reach of the four sweeps at the end of a run, one line each, from the figures every sweep test
+ * Prints the reach of the five sweeps at the end of a run, one line each, from the figures every sweep test
  * reports (`figures()` in sweep.ts). A sweep test that failed before it could report counts as one failure.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -8,7 +8,7 @@ import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter'
 
 type Figures = Record<string, number | string>
 
-const SWEEPS = ['faults', 'markup', 'taps', 'store'] as const
+const SWEEPS = ['faults', 'markup', 'taps', 'store', 'asked'] as const
 type Sweep = (typeof SWEEPS)[number]
 
 const sum = (rows: Figures[], key: string) => rows.reduce((n, r) => n + (Number(r[key]) || 0), 0)
@@ -29,6 +29,8 @@ export function reachLine(sweep: Sweep, rows: Figures[], unreported: number): st
       return `taps: ${sum(rows, 'buttons')} actions, ${sum(rows, 'taps')} taps on ${routes} routes, ${failures}`
     case 'store':
       return `store: ${sum(rows, 'runs')} runs over ${sum(rows, 'keys')} key reads on ${routes} routes and the start, ${failures}`
+    case 'asked':
+      return `asked: ${sum(rows, 'runs')} runs, ${sum(rows, 'released')} answers released after back or a change of user on ${routes} routes, ${failures}`
   }
 }
 
