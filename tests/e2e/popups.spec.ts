@@ -1,4 +1,6 @@
-import { test, expect, top, expectRoute, readStore, shot, sent, settled, type Stub } from './fixture'
+import { test, expect, top, expectRoute, readStore, shot, sent, settled, slideToVerify, type Stub } from './fixture'
+import { handlers } from '../../service-stub/fixtures/00-startup.mjs'
+import { DEMO_CODE } from '../../service-stub/db.mjs'
 import type { Page } from '@playwright/test'
 
 // What a screen opened over itself (a dialog, a login gate, the payment sheet) belongs to it: a browser
@@ -165,4 +167,77 @@ test('a loading toast shown with a dialog never covers its buttons', async ({ pa
   const z = (sel: string) => page.locator(sel).evaluate((el) => Number(getComputedStyle(el).zIndex))
   expect(await z('.van-toast--loading')).toBeLessThan(await z('.van-dialog'))
   await shot(page, 'popups-loading-with-dialog')
+})
+
+// Work belongs to the screen and the user that asked: what answers after they have gone acts for nobody.
+test('an order answered after back opens no sheet over the screen below and pays nothing', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  await page.clock.install()
+  await phone({ hash: '#/pages/my/index', storage: signedIn })
+  await expectRoute(page, 'pages/my/index')
+  await edit(page, '#/pages/index/bzCesuan')
+  await expectRoute(page, 'pages/index/bzCesuan')
+  await top(page).getByText('立即解锁').click()
+  await stub.answer('ayunshi/submitorder', { hold: true })
+  await top(page).getByText('普通解锁 ￥49.90').click()
+  await expect.poll(() => stub.held(), 'the order is on its way').toBe(1)
+  await page.goBack()
+  await expectRoute(page, 'pages/my/index')
+  await stub.release()
+  await expect.poll(async () => (await stub.db()).orders.length, 'the order was made').toBeGreaterThan(0)
+  await page.clock.fastForward(3000)
+  await nothingOver(page)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  expect(await paidOrders(stub)).toBe(0)
+  await shot(page, 'popups-order-after-back')
+})
+
+test('a lot confirmed while another screen is on top: back shows it paid, with the home beneath', async ({
+  page,
+  stub,
+  phone,
+}) => {
+  const config = handlers['goods/config']()
+  await stub.answer('goods/config', { body: { ...config, data: { ...config.data, open_auth: 0 } } })
+  await page.clock.install()
+  await phone({ storage: signedIn })
+  await expectRoute(page, 'pages/index/index')
+  await top(page).getByText('吕祖灵签').first().click()
+  await expectRoute(page, 'pages/qian/lvzu')
+  await top(page).getByText('点击摇签').click()
+  await expect(top(page).locator('.lot__pay')).toHaveText(/立即解签/)
+  await top(page).locator('.lot__pay').click()
+  await sheet(page).getByText('确认支付').click()
+  await expect(sheet(page)).toHaveCount(0)
+  // Before the poll confirms it, the user types another screen's address.
+  await edit(page, '#/pages/index/bzPaipan')
+  await expectRoute(page, 'pages/index/bzPaipan')
+  await page.clock.fastForward(6000)
+  await page.goBack()
+  await expectRoute(page, 'pages/qian/lvzu')
+  await expect(top(page).locator('.lot__card')).toContainText('签诗', { timeout: 8000 })
+  await expect(page).toHaveURL(/#\/pages\/qian\/lvzu\?logId=\d+$/)
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  expect(sent(await stub.log(), 'ayunshi/submitorder'), 'paid once').toHaveLength(1)
+})
+
+test('signing in from a shared horoscope returns to that sign', async ({ page, phone }) => {
+  await phone({ hash: '#/pages/xingzuo/xingzuoDetail?id=10', storage: { open_auth: true } })
+  await expectRoute(page, 'pages/xingzuo/xingzuoDetail')
+  await dialog(page).getByText('确定').click()
+  await expectRoute(page, 'pages/my/login')
+  const login = top(page)
+  await login.getByPlaceholder('请输入手机号').fill('13800000000')
+  await login.getByText('获取验证码').click()
+  await slideToVerify(page)
+  await expect(login.getByText(/秒后重新获取/)).toBeVisible()
+  await login.getByPlaceholder('输入验证码').fill(DEMO_CODE)
+  await login.getByText('登录', { exact: true }).click()
+  await expectRoute(page, 'pages/xingzuo/xingzuoDetail')
+  await expect(page).toHaveURL(/#\/pages\/xingzuo\/xingzuoDetail\?id=10$/)
+  await expect(top(page).locator('.sign-head')).toContainText('摩羯座')
 })
