@@ -1,5 +1,5 @@
 import { platform, type HttpResponse } from './platform'
-import { currentAsker, owned } from './work'
+import { currentAsker, owned, stillFor } from './work'
 
 export type { HttpResponse }
 
@@ -22,7 +22,10 @@ export function rawHttpRequest(opts: HttpOptions): Promise<HttpResponse> {
 
 /** Platform HTTP client: JSON bodies, query parameters on GET. Rejects when no answer came. Answered for who asked (work.ts). */
 export function httpRequest(opts: HttpOptions): Promise<HttpResponse> {
-  return owned(currentAsker(), rawHttpRequest(opts))
+  const asker = currentAsker()
+  // A screen that is gone or being replaced asks nothing.
+  if (!stillFor(asker)) return new Promise(() => {})
+  return owned(asker, rawHttpRequest(opts))
 }
 
 export function getNetworkType(): Promise<{ networkType: string }> {

@@ -59,7 +59,7 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
   // the answer goes on only for the screen and the user that asked, once that screen is on top.
   const asker = currentAsker()
   if (!stillFor(asker)) {
-    log(`${url} not asked: ${asker.page?.route ?? 'the client'} is gone or its user has changed`)
+    log(`${url} not asked: ${asker.page?.route ?? 'the client'} is gone or being replaced`)
     return new Promise(() => {})
   }
 

@@ -130,8 +130,8 @@ describe('work belongs to the screen and user that asked', () => {
 
 describe('signed-in screens', () => {
   it('reached without a user, the wallet asks nothing before the login takes its place', async () => {
-    const m = await mountPage('pages/my/share', { store: {} })
-    expect(m.fake.requests.filter((r) => !r.path.endsWith('tongji'))).toEqual([])
+    const m = await mountPage('pages/my/share', { store: { u_token: 't' } })
+    expect(m.fake.requests).toEqual([])
     expect(m.fake.lastNavigation).toBe('redirectTo /pages/my/login')
     expect(m.fake.getStore('loginReturnPage')).toBe('pages/my/share')
   })
