@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { spawn } from 'node:child_process'
+import { request } from 'node:http'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,10 +12,14 @@ describe('the stand-in holds answers back on request', () => {
   let stub: Awaited<ReturnType<typeof startStub>>
   const api = (path: string) => fetch(`${stub.url}/api_v900.php/mall/${path}`).then((r) => r.json())
   const control = (cmd: string, body: unknown = {}) =>
-    fetch(`${stub.url}/__stub/${cmd}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+    fetch(`${stub.url}/__stub/${cmd}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())
 
   beforeEach(async () => {
-    stub = await startStub({ port: 0, quiet: true })
+    stub = await startStub({ port: 0, quiet: true, control: true })
   })
   afterEach(() => stub.close())
 
@@ -64,10 +69,10 @@ describe('the stand-in trusts no request', () => {
 
   beforeAll(async () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><script>window.boot = 1</script><div id="app"></div>')
-    stub = await startStub({ port: 0, quiet: true, dist })
+    stub = await startStub({ port: 0, quiet: true, dist, control: true })
   })
   afterAll(() => stub.close())
-  beforeEach(() => fetch(`${stub.url}/__stub/reset`, { method: 'POST', body: '{}' }))
+  beforeEach(() => post('/__stub/reset', '{}', 'application/json'))
 
   it.each([
     ['/__stub/answer', 'not json'],
@@ -84,7 +89,7 @@ describe('the stand-in trusts no request', () => {
     expect(bad.status).toBe(400)
     expect((await bad.json()).msg).toMatch(/JSON object|path/)
     expect((await api('index/getbanben', {})).code).toBeDefined()
-    const control = await post('/__stub/answer', JSON.stringify({ path: 'x/y', body: { code: 1 } }))
+    const control = await post('/__stub/answer', JSON.stringify({ path: 'x/y', body: { code: 1 } }), 'application/json')
     expect(control.status).toBe(200)
   })
 
@@ -134,20 +139,31 @@ describe('the stand-in trusts no request', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
   })
 
-  it("the page runs only the client's own scripts and its one inline script, by hash", async () => {
+  it('its pages carry the headers a deployment adds: no framing, no sniffing, no full Referer', async () => {
     const page = await fetch(stub.url + '/')
-    const csp = page.headers.get('content-security-policy') ?? ''
-    const hash = createHash('sha256').update('window.boot = 1').digest('base64')
-    expect(csp).toContain(`script-src 'self' 'sha256-${hash}';`)
-    expect(csp).toContain("object-src 'none'")
-    expect(csp).not.toMatch(/script-src[^;]*(unsafe|\*|http)/)
+    expect(
+      Object.fromEntries(
+        ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'].map((h) => [
+          h,
+          page.headers.get(h),
+        ]),
+      ),
+    ).toEqual({
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    })
   })
 })
 
-it('npm start keeps serving after a malformed body', async () => {
+it.each([
+  ['npm start', {}, 404],
+  ['a stand-in started with ORVANE_STUB_CONTROL=1', { ORVANE_STUB_CONTROL: '1' }, 200],
+])('%s: the control API answers %s, and a malformed body stops nothing', async (_, env, control) => {
   const port = 20000 + Math.floor(Math.random() * 20000)
   const proc = spawn(process.execPath, [join(__dirname, 'server.mjs')], {
-    env: { ...process.env, PORT: String(port), QUIET: '1' },
+    env: { ...process.env, ORVANE_STUB_CONTROL: '', ...env, PORT: String(port), QUIET: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let exited: number | null = null
@@ -155,8 +171,17 @@ it('npm start keeps serving after a malformed body', async () => {
   try {
     await new Promise((ok) => proc.stdout.on('data', ok))
     const url = `http://127.0.0.1:${port}`
-    expect((await fetch(url + '/__stub/answer', { method: 'POST', body: 'not json' })).status).toBe(400)
-    expect((await fetch(url + '/__stub/log')).status).toBe(200)
+    const json = { 'Content-Type': 'application/json' }
+    const bad = await fetch(url + '/api_v900.php/mall/ayunshi/submitorder', {
+      method: 'POST',
+      headers: json,
+      body: '{',
+    })
+    expect(bad.status).toBe(400)
+    expect((await fetch(url + '/__stub/log')).status).toBe(control)
+    expect((await fetch(url + '/__stub/db')).status).toBe(control)
+    const reset = await fetch(url + '/__stub/reset', { method: 'POST', headers: json, body: '{}' })
+    expect(reset.status).toBe(control)
     expect(exited).toBeNull()
   } finally {
     proc.kill()
