@@ -134,7 +134,8 @@ function stubClient({ url, held }: StubServer): Stub {
 export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: StubServer }>({
   stubServer: [
     async ({}, use) => {
-      const server = await startStub({ port: 0, quiet: true })
+      // Started for tests: its control API is on.
+      const server = await startStub({ port: 0, quiet: true, control: true })
       await use(server)
       await server.close()
     },
