@@ -148,19 +148,26 @@ describe('a purchase', () => {
   )
 
   it.each([
-    ['another amount', (info: string) => info.replace(/"total_amount":"[^"]+"/, '"total_amount":"0.01"'), 400],
+    [
+      'another amount',
+      (info: string) => info.replace(/"total_amount":"[^"]+"/, '"total_amount":"0.01"'),
+      400,
+      /^amount 0\.01 is not \d+\.\d\d$/,
+    ],
     [
       'an order that does not exist',
       (info: string) => info.replace(/"out_trade_no":"[^"]+"/, '"out_trade_no":"OV1"'),
       400,
+      'unknown order OV1',
     ],
-    ['no order text', () => 'hello', 400],
-  ])('a notice with %s pays nothing', async (_, spoil, code) => {
+    ['no order text', () => 'hello', 400, 'no order number in the notice'],
+  ])('a notice with %s pays nothing', async (_, spoil, code, why) => {
     const logId = await reading()
     const { info } = (await api('ayunshi/submitorder', { uid: U, order_type: 20, logId })).data
     const notice = await confirm(spoil(info))
     // The reason stays in the stand-in's log: the notice's sender learns no order's amount.
     expect([notice.status, await notice.text()]).toEqual([code, 'fail'])
+    expect((await db()).notices.at(-1)).toMatchObject({ ok: false, msg: why })
     expect((await api('ayunshi/hasauth', { uid: U, order_type: 20, logId })).data.isok).toBe(false)
   })
 })

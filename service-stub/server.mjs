@@ -424,7 +424,9 @@ export async function startStub({
     }
     const out =
       req.method === 'POST' ? notifyPayment(db, raw.toString('utf8')) : { ok: false, msg: 'POST the order text' }
-    // Why a notice was refused is for the stand-in's log only: the answer says no more than a provider needs.
+    // Why a notice was refused is for the stand-in's own log only (the console, and its data's notice log):
+    // the answer tells the sender no more than a provider needs.
+    ;(db.notices ??= []).push({ time: Date.now(), ok: out.ok, msg: out.ok ? out.order.oid + ' paid' : out.msg })
     if (!quiet) console.log('payment notice:', out.ok ? out.order.oid + ' paid' : 'refused: ' + out.msg)
     res.writeHead(out.ok ? 200 : 400, {
       ...cors,
@@ -466,7 +468,7 @@ export async function startStub({
     route(req, res).catch((e) => {
       if (!quiet) console.error('request failed:', req.method, req.url, e)
       if (res.headersSent) return res.destroy()
-      send(res, 500, { code: 0, msg: String(e?.message ?? e) })
+      send(res, 500, { code: 0, msg: '服务器内部错误' })
     })
   })
   await new Promise((r, j) => {
