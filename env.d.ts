@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly ORVANE_PAYMENT: string
   readonly ORVANE_PAY_NOTIFY_URL?: string
   readonly ORVANE_PICTURE_HOST: string
+  readonly ORVANE_WEBVIEW_HOSTS?: string
   readonly ORVANE_TAROT_BACK?: string
   readonly ORVANE_TAROT_BG?: string
   readonly ORVANE_TAROT_FREE_BACK?: string

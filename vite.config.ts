@@ -6,6 +6,7 @@ import { ownFonts } from './scripts/ownFonts.ts'
 import { homeGroups } from './scripts/chunks.ts'
 import { vantImports } from './scripts/vantImports.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { pagePolicyMeta } from './scripts/pagePolicy.ts'
 
 // Build settings come from ORVANE_* environment variables (see README).
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     vue(),
     vantImports(fileURLToPath(new URL('.', import.meta.url))),
     compileHints((name, isEntry) => isEntry || name.startsWith('home-')),
+    pagePolicyMeta(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss(), ownFonts()] } },

@@ -110,7 +110,7 @@ const round = (x, d = 0) => (x == null || Number.isNaN(x) ? null : Math.round(x 
 
 async function main() {
   if (!process.env.BENCH_NO_BUILD || !existsSync(join(site, 'index.html'))) build()
-  const stub = await startStub({ port: 0, quiet: true, dist: site })
+  const stub = await startStub({ port: 0, quiet: true, dist: site, control: true })
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No Chromium found: run npm run setup:browser, or set CHROMIUM_PATH')
   const browser = await chromium.launch({

@@ -1,6 +1,12 @@
 // In-memory state of the stand-in, fresh on every start and reset.
 export const DEMO_CODE = '123456'
 
+/**
+ * A table keyed by what requests bring (a uid, a mobile): it has no prototype, so a name such as
+ * "__proto__" or "constructor" finds nothing.
+ */
+export const table = (entries = {}) => Object.assign(Object.create(null), entries)
+
 function editionFromEnv() {
   const n = Number(process.env.ORVANE_STUB_EDITION)
   return Number.isInteger(n) && n >= 0 && n <= 5 ? n : 0
@@ -17,7 +23,7 @@ export function createDb() {
      * uid -> user: { uid, mobile, username, sex (1 male, 2 female), birthday ("Y-M-D HH:MM"), share_code,
      *   invited_by (the share code registered with), vipUntil (ms; a member until then), distributor (bool) }
      */
-    users: {
+    users: table({
       1000: {
         uid: 1000,
         mobile: '13800000000',
@@ -28,11 +34,11 @@ export function createDb() {
         vipUntil: 0,
         distributor: false,
       },
-    },
+    }),
     /** mobile -> uid */
-    mobiles: { 13800000000: 1000 },
+    mobiles: table({ 13800000000: 1000 }),
     /** mobile -> last code sent (always DEMO_CODE in demo mode) */
-    codes: {},
+    codes: table(),
     /**
      * readings made: { id, logId, uid, order_type, variant, typeName, addtime, content, unlockedAt }; unlockedAt
      * (ms) is set once the user may read it: paid, opened as a member, or a free kind
@@ -42,16 +48,16 @@ export function createDb() {
     orders: [],
     nextId: 1,
     /** uid -> cart lines { id, gid, goods_num, selected (0|1) } */
-    carts: {},
+    carts: table(),
     nextCartLine: 1,
     /** uid -> delivery addresses { id, region [3], code, consignee, mobile, address, is_default, gender } */
-    addresses: {},
+    addresses: table(),
     nextAddress: 1,
     /** shop orders: { id, uid, order_sn, order_status, lines, address, amounts, times } */
     shopOrders: [],
     nextShopOrder: 1,
     /** users whose demo addresses and orders have been laid out */
-    shopSeeded: {},
+    shopSeeded: table(),
     /** pictures uploaded by the client: { type, data (Buffer) }, served at /stub-upload/<index> */
     uploads: [],
     /** wallpapers bought (paid for): { uid, bz_id, time }, newest last */
@@ -61,7 +67,7 @@ export function createDb() {
     /** chat messages: { id, roomId, meId, cont, addtime } */
     messages: [],
     /** free chat messages used, per uid */
-    freeUsed: {},
+    freeUsed: table(),
     chatSeeded: false,
   }
 }

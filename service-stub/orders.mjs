@@ -27,6 +27,8 @@ const money = (n) => (Math.round(Number(n) * 100) / 100).toFixed(2)
  * second payment attempt).
  */
 export function placeOrder(db, { oid, uid, kind, amount, subject, prefix = 'OV', ...fields }) {
+  // An amount no payment can carry is a fault of the caller, never an order.
+  if (!Number.isFinite(Number(amount)) || Number(amount) < 0) throw new Error(`no order for the amount ${amount}`)
   if (oid) {
     const open = db.orders.find((o) => o.oid === oid && !o.paid)
     if (open) return open

@@ -18,10 +18,12 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvane</title>' + '<!-- -->'.repeat(100))
   writeFileSync(join(dist, 'assets', 'index-B2jbGYZB.js'), BIG)
-  stub = await startStub({ port: 0, quiet: true, dist })
+  stub = await startStub({ port: 0, quiet: true, dist, control: true })
 })
 afterAll(() => stub.close())
-beforeEach(() => fetch(`${stub.url}/__stub/reset`, { method: 'POST', body: '{}' }))
+beforeEach(() =>
+  fetch(`${stub.url}/__stub/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }),
+)
 afterEach(() => vi.useRealTimers())
 
 type Body = Record<string, any>
@@ -146,18 +148,61 @@ describe('a purchase', () => {
   )
 
   it.each([
-    ['another amount', (info: string) => info.replace(/"total_amount":"[^"]+"/, '"total_amount":"0.01"'), 400],
+    [
+      'another amount',
+      (info: string) => info.replace(/"total_amount":"[^"]+"/, '"total_amount":"0.01"'),
+      400,
+      /^amount 0\.01 is not \d+\.\d\d$/,
+    ],
     [
       'an order that does not exist',
       (info: string) => info.replace(/"out_trade_no":"[^"]+"/, '"out_trade_no":"OV1"'),
       400,
+      'unknown order OV1',
     ],
-    ['no order text', () => 'hello', 400],
-  ])('a notice with %s pays nothing', async (_, spoil, code) => {
+    ['no order text', () => 'hello', 400, 'no order number in the notice'],
+  ])('a notice with %s pays nothing', async (_, spoil, code, why) => {
     const logId = await reading()
     const { info } = (await api('ayunshi/submitorder', { uid: U, order_type: 20, logId })).data
-    expect((await confirm(spoil(info))).status).toBe(code)
+    const notice = await confirm(spoil(info))
+    // The reason stays in the stand-in's log: the notice's sender learns no order's amount.
+    expect([notice.status, await notice.text()]).toEqual([code, 'fail'])
+    expect((await db()).notices.at(-1)).toMatchObject({ ok: false, msg: why })
     expect((await api('ayunshi/hasauth', { uid: U, order_type: 20, logId })).data.isok).toBe(false)
+  })
+})
+
+describe('quantities are whole numbers 1–99', () => {
+  const BAD = '商品数量须为1到99的整数'
+  const order = async (num: unknown) => {
+    const ready = (await api('cart/ready', { uid: U, id: 125, num: 1, order_type: 1 })).data
+    return api('cart/submitOrder', { uid: U, id: 125, num, order_type: 1, addr_id: ready.addr_id })
+  }
+  const shopOrders = async () => (await db()).shopOrders.length
+
+  it.each([1.5, 0, -1, 100, 1000000, 1e308, 'Infinity', '2x', [2]])(
+    'an order of %j is refused and made nowhere',
+    async (num) => {
+      // (the first look at the orders lays out the demo user's own)
+      await api('order/orderList', { uid: U })
+      const before = await shopOrders()
+      expect(await order(num)).toEqual({ code: 0, msg: BAD })
+      expect((await api('cart/ready', { uid: U, id: 125, num, order_type: 1 })).msg).toBe(BAD)
+      expect(await shopOrders()).toBe(before)
+    },
+  )
+
+  it('99 is ordered at 99 times the price', async () => {
+    const { id } = (await order(99)).data
+    const detail = (await api('order/orderDetail', { uid: U, id })).data.detail
+    expect(Number(detail.order_amount)).toBeCloseTo(Number(detail.goodsList[0].final_price) * 99, 2)
+  })
+
+  it('the cart takes 1–99 of an item: 1e9 is refused, and adding more stops at 99', async () => {
+    expect(await api('cart/addCart', { uid: U, gid: 125, num: 1e9 })).toEqual({ code: 0, msg: BAD })
+    expect((await api('cart/addCart', { uid: U, gid: 125, num: 60 })).code).toBe(200)
+    expect((await api('cart/addCart', { uid: U, gid: 125, num: 60 })).code).toBe(200)
+    expect((await db()).carts[U].map((l: Body) => l.goods_num)).toEqual([99])
   })
 })
 
@@ -267,7 +312,8 @@ describe('a notice for what can no longer be delivered', () => {
     const { info, ctx } = await c.before()
     const notice = await confirm(info)
     expect(notice.status).toBe(400)
-    expect(await notice.text()).toMatch(/^fail: /)
+    // Why it was refused stays in the stand-in's own log.
+    expect(await notice.text()).toBe('fail')
     expect(await c.after(ctx)).toEqual(c.left)
   })
 

@@ -5,11 +5,11 @@ import { createServer } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
 import { join, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { createHash } from 'node:crypto'
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { createDb } from './db.mjs'
 import { notifyPayment } from './orders.mjs'
 import { placeholderSvg, placeholderWav } from './pictures.mjs'
+import { UPLOAD_LIMIT } from './fixtures/50-upload.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const API = '/api_v900.php/mall/'
@@ -34,27 +34,15 @@ const TYPES = {
 export const UPLOAD_CSP = "default-src 'none'; img-src 'self'; sandbox"
 
 /**
- * The policy of a page of dist/: scripts only from the client's own origin, plus each inline script the page
- * carries (by its hash). Pictures, sounds and the API may live on the service's hosts (build settings), and
- * the web view frames other sites; rich text from the service keeps its inline styles.
+ * What a deployment adds to the client's pages that their own meta policy cannot carry: no framing by
+ * another site, no sniffing, no full address in the Referer. (Under https a deployment adds HSTS too; the
+ * stand-in serves plain http.)
  */
-export function pagePolicy(html) {
-  const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
-    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
-  )
-  return [
-    "default-src 'self'",
-    ['script-src', "'self'", ...inline].join(' '),
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "media-src 'self' data: blob: http: https:",
-    "font-src 'self' data:",
-    "connect-src 'self' blob: http: https:",
-    "frame-src 'self' http: https:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-  ].join('; ')
+export const PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
 }
 
 // Vite names built assets <name>-<hash>.<ext> under assets/: their content never changes under a name.
@@ -81,29 +69,33 @@ export function status(code, body = {}) {
   return { __status: code, body }
 }
 
+// Every lookup by a name a request brings goes through a Map: no path or field reaches Object.prototype.
 async function loadHandlers() {
   const dir = join(here, 'fixtures')
-  const handlers = {}
+  const handlers = new Map()
   for (const f of (await readdir(dir)).sort()) {
     if (!f.endsWith('.mjs')) continue
     const mod = await import(pathToFileURL(join(dir, f)).href)
-    Object.assign(handlers, mod.handlers)
+    for (const [k, v] of Object.entries(mod.handlers ?? {})) handlers.set(k, v)
     // A fixture may draw pictures of its own under a path prefix: prefix -> ({ pathname, origin }) => { type, body }
-    Object.assign(pictureHandlers, mod.pictures)
+    for (const [k, v] of Object.entries(mod.pictures ?? {})) pictureHandlers.set(k, v)
     // Request fields the log must not keep (a withdrawal's bank details): path -> [field]
-    Object.assign(hiddenFields, mod.hidden)
+    for (const [k, v] of Object.entries(mod.hidden ?? {})) hiddenFields.set(k, v)
   }
   return handlers
 }
-const pictureHandlers = {}
-const hiddenFields = {}
+const pictureHandlers = new Map()
+const hiddenFields = new Map()
+// An ID card number is never kept, whichever request carries it.
+const ALWAYS_HIDDEN = ['idcard']
 
 /** The body as the request log keeps it: hidden fields only say that they came. */
 function loggedBody(path, body) {
-  const hide = hiddenFields[path]
-  if (!hide || !body || typeof body !== 'object') return body
+  if (!body || typeof body !== 'object') return body
+  const hide = [...ALWAYS_HIDDEN, ...(hiddenFields.get(path) ?? [])]
+  if (!hide.some((f) => Object.hasOwn(body, f))) return body
   const out = { ...body }
-  for (const f of hide) if (f in out) out[f] = '(hidden)'
+  for (const f of hide) if (Object.hasOwn(out, f)) out[f] = '(hidden)'
   return out
 }
 
@@ -120,12 +112,36 @@ function jsonObject(text) {
   }
 }
 
-function readBody(req) {
-  return new Promise((res) => {
+/** The most a request body may hold: 1 MB, and for the picture upload its limit with room for the form around it. */
+export const BODY_LIMIT = 1024 * 1024
+export const UPLOAD_BODY_LIMIT = UPLOAD_LIMIT + 64 * 1024
+
+/** Past its limit a body is not read on: the answer is 413 and the connection is closed. */
+class TooLarge extends Error {}
+
+/**
+ * The body, counted while it is read. Rejects with TooLarge past `limit` (a declared length says so before
+ * a byte is read), or with the socket's error when the read fails.
+ */
+function readBody(req, limit) {
+  return new Promise((res, rej) => {
+    const declared = Number(req.headers['content-length'])
+    if (declared > limit) return rej(new TooLarge())
     const chunks = []
-    req.on('data', (c) => chunks.push(c))
+    let size = 0
+    const onData = (c) => {
+      size += c.length
+      if (size > limit) {
+        req.off('data', onData)
+        req.pause()
+        return rej(new TooLarge())
+      }
+      chunks.push(c)
+    }
+    req.on('data', onData)
     req.on('end', () => res(Buffer.concat(chunks)))
-    req.on('error', () => res(Buffer.alloc(0)))
+    req.on('error', rej)
+    req.on('aborted', () => rej(new Error('aborted')))
   })
 }
 
@@ -178,8 +194,14 @@ export async function startStub({
   host = '127.0.0.1',
   dist = join(here, '..', 'dist'),
   quiet = false,
+  // The control API is for the browser flows only: a stand-in started for tests turns it on.
+  control: controlOn = process.env.ORVANE_STUB_CONTROL === '1',
 } = {}) {
   const handlers = await loadHandlers()
+  // The stand-in's own names, known once it listens: its answers name only these, never a Host it was sent.
+  let ownHosts = new Set()
+  let ownOrigin = ''
+  const originOf = (req) => (ownHosts.has(req.headers.host) ? `http://${req.headers.host}` : ownOrigin)
   let db = createDb()
   let overrides = new Map()
   let log = []
@@ -191,7 +213,7 @@ export async function startStub({
   }
   const distRoot = resolve(dist)
 
-  async function api(req, res, url, raw) {
+  async function api(req, res, url, raw, origin) {
     const multipart = /^multipart\//i.test(req.headers['content-type'] ?? '')
     const rawBody = multipart ? '' : raw.toString('utf8')
     const written = url.pathname.slice(API.length)
@@ -232,19 +254,39 @@ export async function startStub({
       if ('body' in o || o.status) return send(res, o.status ?? 200, o.body ?? {})
     }
     const fault = o?.fault
-    const h = handlers[path]
+    const h = handlers.get(path)
     if (!h) return send(res, 404, { code: 0, msg: '没有这个接口: ' + path })
     try {
-      const out = await h({ path, method: req.method, query, body, data, db, raw, headers: req.headers })
+      const out = await h({ path, method: req.method, query, body, data, db, raw, headers: req.headers, origin })
       if (out && typeof out === 'object' && '__status' in out) return send(res, out.__status, out.body)
       send(res, 200, fault ? spoil(out, fault, o) : out)
     } catch (e) {
-      send(res, 500, { code: 0, msg: String(e?.message ?? e) })
+      if (!quiet) console.error('handler failed:', path, e)
+      send(res, 500, { code: 0, msg: '服务器内部错误' })
     }
+  }
+
+  // Reading commands may be asked with GET; every other one changes the stand-in and needs a POST.
+  const READS = new Set(['log', 'db'])
+
+  /**
+   * Whether a control request may be answered: the switch is on, the request names the stand-in by its own
+   * address (a rebound DNS name is turned away) and, unless it only reads, carries a JSON body (a page of
+   * another site can send none without asking first). → null, or the status and text to refuse with.
+   */
+  function controlRefusal(req, cmd) {
+    if (!controlOn || !ownHosts.has(req.headers.host)) return [404, 'not found']
+    if (req.method === 'GET' && READS.has(cmd)) return null
+    if (req.method !== 'POST') return [405, 'POST a JSON body']
+    if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+      return [415, 'the body must be application/json']
+    return null
   }
 
   async function control(req, res, url, rawBody) {
     const cmd = url.pathname.slice('/__stub/'.length)
+    const refused = controlRefusal(req, cmd)
+    if (refused) return send(res, refused[0], { msg: refused[1] })
     const b = rawBody ? jsonObject(rawBody) : {}
     if (!b) return send(res, 400, { msg: BAD_BODY })
     if (cmd === 'answer') {
@@ -283,7 +325,7 @@ export async function startStub({
   }
 
   async function file(req, res, pathname, origin) {
-    for (const [prefix, draw] of Object.entries(pictureHandlers)) {
+    for (const [prefix, draw] of pictureHandlers) {
       if (!pathname.startsWith(prefix)) continue
       const out = await draw({ pathname, origin })
       return send(res, 200, out.body, out.type)
@@ -333,9 +375,9 @@ export async function startStub({
   }
 
   // dist/ as a static server gives it: compressed by Accept-Encoding, hashed assets kept for a year,
-  // everything else revalidated against its ETag; its pages run only the client's own scripts.
+  // everything else revalidated against its ETag; its pages carry the headers a deployment adds (their policy
+  // is a meta tag of the build).
   const packed = new Map()
-  const policies = new Map()
   async function sendStatic(req, res, p, info) {
     const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`
     const headers = {
@@ -346,9 +388,7 @@ export async function startStub({
       'X-Content-Type-Options': 'nosniff',
     }
     if (extname(p) === '.html') {
-      const key = `${p}|${etag}`
-      if (!policies.has(key)) policies.set(key, pagePolicy(await readFile(p, 'utf8')))
-      headers['Content-Security-Policy'] = policies.get(key)
+      Object.assign(headers, PAGE_HEADERS)
     }
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers)
@@ -384,13 +424,16 @@ export async function startStub({
     }
     const out =
       req.method === 'POST' ? notifyPayment(db, raw.toString('utf8')) : { ok: false, msg: 'POST the order text' }
-    if (!quiet) console.log('payment notice:', out.ok ? out.order.oid + ' paid' : out.msg)
+    // Why a notice was refused is for the stand-in's own log only (the console, and its data's notice log):
+    // the answer tells the sender no more than a provider needs.
+    ;(db.notices ??= []).push({ time: Date.now(), ok: out.ok, msg: out.ok ? out.order.oid + ' paid' : out.msg })
+    if (!quiet) console.log('payment notice:', out.ok ? out.order.oid + ' paid' : 'refused: ' + out.msg)
     res.writeHead(out.ok ? 200 : 400, {
       ...cors,
       'Content-Type': 'text/plain; charset=utf-8',
       'Cache-Control': 'no-store',
     })
-    res.end(out.ok ? 'success' : 'fail: ' + out.msg)
+    res.end(out.ok ? 'success' : 'fail')
   }
 
   async function route(req, res) {
@@ -400,12 +443,24 @@ export async function startStub({
     } catch {
       return send(res, 400, 'bad address', 'text/plain')
     }
-    const raw = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
+    const upload = url.pathname.startsWith(API) && norm(url.pathname.slice(API.length)) === 'upload/picture'
+    let raw = Buffer.alloc(0)
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      try {
+        raw = await readBody(req, upload ? UPLOAD_BODY_LIMIT : BODY_LIMIT)
+      } catch (e) {
+        if (!(e instanceof TooLarge)) return req.socket.destroy()
+        res.setHeader('Connection', 'close')
+        res.once('finish', () => req.socket.destroy())
+        return send(res, 413, { code: 0, msg: upload ? '图片不能超过5M' : 'the body is too large' })
+      }
+    }
+    const origin = originOf(req)
     if (!quiet && url.pathname.startsWith(API)) console.log(req.method, url.pathname)
-    if (url.pathname.startsWith(API)) return api(req, res, url, raw)
+    if (url.pathname.startsWith(API)) return api(req, res, url, raw, origin)
     if (url.pathname === NOTIFY_PATH) return notify(req, res, raw)
     if (url.pathname.startsWith('/__stub/')) return control(req, res, url, raw.toString('utf8'))
-    return file(req, res, url.pathname, `http://${req.headers.host ?? host}`)
+    return file(req, res, url.pathname, origin)
   }
 
   // Whatever a request holds, the stand-in answers it and keeps serving.
@@ -413,7 +468,7 @@ export async function startStub({
     route(req, res).catch((e) => {
       if (!quiet) console.error('request failed:', req.method, req.url, e)
       if (res.headersSent) return res.destroy()
-      send(res, 500, { code: 0, msg: String(e?.message ?? e) })
+      send(res, 500, { code: 0, msg: '服务器内部错误' })
     })
   })
   await new Promise((r, j) => {
@@ -421,6 +476,9 @@ export async function startStub({
     server.listen(port, host, r)
   })
   const addr = server.address()
+  ownOrigin = `http://${host}:${addr.port}`
+  ownHosts = new Set([`${host}:${addr.port}`])
+  if (host === '127.0.0.1') ownHosts.add(`localhost:${addr.port}`)
   return {
     server,
     port: addr.port,

@@ -1,4 +1,6 @@
 // Build settings, fixed at build time from ORVANE_* environment variables.
+import { hostList } from './hostList'
+
 const env = import.meta.env
 
 // Without a host setting the client talks to the origin that serves it (the stand-in does both).
@@ -10,6 +12,8 @@ const scheme = (env.ORVANE_SERVICE_SCHEME || (env.ORVANE_SERVICE_HOST ? '' : her
 )
 const payment = env.ORVANE_PAYMENT ?? (env.ORVANE_SERVICE_HOST ? '' : 'sandbox')
 
+const pictureHost = env.ORVANE_PICTURE_HOST || `${scheme}://${host}`
+
 export const settings = {
   appName: 'Orvane',
   scheme,
@@ -17,7 +21,12 @@ export const settings = {
   /** API base; always ends with "/". Paths are appended as written. */
   apiBase: `${scheme}://${host}/api_v900.php/mall/`,
   /** Host of the pictures the service refers to by path. */
-  pictureHost: env.ORVANE_PICTURE_HOST || `${scheme}://${host}`,
+  pictureHost,
+  /**
+   * The hosts (host[:port]) whose pages the web view frames, as a phone platform opens only the business
+   * domains configured for the app; the client's own origin is framed too, without its origin.
+   */
+  webviewHosts: hostList(env.ORVANE_WEBVIEW_HOSTS, [host, pictureHost]),
   /** "sandbox" shows the test payment sheet when no native bridge is present. */
   payment,
   /**
@@ -91,12 +100,4 @@ export const settings = {
   },
   /** The first evidence picture of the complaint page (a picture host path, or a full address). */
   complaintPicture: env.ORVANE_COMPLAINT_PICTURE || '/upload/tousu/evidence-300x300.png',
-}
-
-/** A picture path of the service as a full address. */
-export function picture(path: unknown): string {
-  // Anything but a text (a list or a record from a garbled answer) is no picture.
-  if (!path || typeof path !== 'string') return ''
-  if (/^https?:\/\//i.test(path)) return path
-  return settings.pictureHost + (path.startsWith('/') ? '' : '/') + path
 }

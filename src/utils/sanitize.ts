@@ -1,8 +1,9 @@
 import DOMPurify from 'dompurify'
+import { picture } from './picture'
 
-// Service markup is shown only through this allow-list: text formatting, tables, lists,
-// pictures with http(s) sources and inline styles. Scripts, handlers and other URL schemes go, and
-// so does `class`: service markup must never take on the client's own styles (a Vant overlay, the
+// Service markup is shown only through this allow-list: text formatting, tables, lists, pictures
+// (http(s), or a path on the picture host: utils/picture) and inline styles. Scripts, handlers and
+// other URL schemes go, and so does `class`: service markup must never take on the client's own styles (a Vant overlay, the
 // payment sheet).
 const ALLOWED_TAGS = [
   'p',
@@ -80,9 +81,11 @@ function ensureHook() {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    // A picture of the markup passes the check every picture address from an answer passes.
     if (node.nodeName === 'IMG') {
-      const src = node.getAttribute('src') ?? ''
-      if (!/^https?:\/\//i.test(src)) node.removeAttribute('src')
+      const src = picture(node.getAttribute('src'))
+      if (src) node.setAttribute('src', src)
+      else node.removeAttribute('src')
     }
     // Links are shown as text only: the service's markup never navigates.
     if (node.nodeName === 'A') node.removeAttribute('href')

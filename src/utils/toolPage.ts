@@ -17,7 +17,7 @@ import { onLoad } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { pageview } from '@/utils/request'
 import { useShareHooks } from '@/utils/share'
-import { picture } from '@/settings'
+import { picture } from '@/utils/picture'
 
 /** The home page's background record. */
 export interface BgConfig {

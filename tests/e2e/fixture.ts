@@ -41,13 +41,13 @@ import { startStub } from '../../service-stub/server.mjs'
 export { expect }
 
 /**
- * The sanitiser parses service markup in an inert document, and Chromium reports each inline handler there
- * under the page's policy although such a document runs nothing (and the sanitiser then drops the handler):
- * a report of that kind from the sanitiser's chunk is no fault.
+ * The sanitiser parses service markup in an inert document, and Chromium reports each inline handler and
+ * <style> there under the page's policy although such a document runs and applies nothing (and the sanitiser
+ * then drops them): a report of that kind from the sanitiser's chunk is no fault.
  */
 export const sanitiserReport = (m: ConsoleMessage): boolean =>
   /Content Security Policy/i.test(m.text()) &&
-  /inline event handler/.test(m.text()) &&
+  /inline event handler|Applying inline style/.test(m.text()) &&
   /\/RichText-[\w-]+\.js$/.test(m.location().url)
 
 export const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
@@ -134,7 +134,8 @@ function stubClient({ url, held }: StubServer): Stub {
 export const test = base.extend<{ stub: Stub; phone: Phone }, { stubServer: StubServer }>({
   stubServer: [
     async ({}, use) => {
-      const server = await startStub({ port: 0, quiet: true })
+      // Started for tests: its control API is on.
+      const server = await startStub({ port: 0, quiet: true, control: true })
       await use(server)
       await server.close()
     },

@@ -105,6 +105,35 @@ test('the web view refuses a javascript: address', async ({ page, phone }) => {
   await page.getByText('知道了').click()
 })
 
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test(`the web view refuses a page of a host the build does not list, and its title (${viewport.width}×${viewport.height})`, async ({
+    page,
+    phone,
+  }) => {
+    await page.setViewportSize(viewport)
+    const phish = 'https://phish.example/bank/verify?card=1'
+    // Were it framed, the page would load; the flow fails if it is even asked for.
+    let asked = false
+    await page.route('https://phish.example/**', (r) => ((asked = true), r.fulfill({ body: '<form>卡号</form>' })))
+    await phone({
+      hash:
+        '#/pages/index/webview?url=' +
+        encodeURIComponent(phish) +
+        '&title=' +
+        encodeURIComponent('Orvane 账号安全中心'),
+    })
+    await expect(page.getByText(`不是一个有效的网站链接,"${phish}"`)).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+    await expect(page.locator('.shell-title')).toHaveText('页面路径错误')
+    await shot(page, `startup-webview-unlisted-${viewport.width}`)
+    await page.getByText('知道了').click()
+    expect(asked, 'the unlisted page was never loaded').toBe(false)
+  })
+}
+
 test('a deep link opens its screen with its query', async ({ page, stub, phone }) => {
   await phone({
     hash: '#/pages/index/webview?url=' + encodeURIComponent(`${stub.url}/yinsizhengce.html`) + '&title=隐私政策',

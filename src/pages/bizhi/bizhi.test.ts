@@ -20,6 +20,8 @@ describe('wallpaper picture address', () => {
     ['the https form of the service host', 'https://svc.test:8080/a.png', 'https://svc.test:8080/a.png'],
     ['empty', '', ''],
     ['not a text', 42, ''],
+    ['another scheme', 'javascript:alert(1)', ''],
+    ['a page as data', 'data:text/html,<script>alert(1)</script>', ''],
   ])('%s', (_n, pic, want) => {
     expect(pictureAddress(pic, root, http)).toBe(want)
   })

@@ -1,4 +1,5 @@
 import { settings } from '@/settings'
+import { picture } from '@/utils/picture'
 
 /**
  * The address a wallpaper picture is shown from. The service writes its own host with plain
@@ -11,7 +12,7 @@ export function pictureAddress(
   serviceRoot = settings.serviceHttpRoot,
 ): string {
   if (typeof pic !== 'string' || !pic) return ''
-  return pic.startsWith(serviceRoot) ? root + pic.slice(serviceRoot.length) : pic
+  return picture(pic.startsWith(serviceRoot) ? root + pic.slice(serviceRoot.length) : pic)
 }
 
 /** The detail route of a wallpaper id, the id encoded. */

@@ -1,5 +1,6 @@
 // The home page's fixed tables and the pure rules behind what it draws.
-import { picture, settings } from '@/settings'
+import { settings } from '@/settings'
+import { picture } from '@/utils/picture'
 import { isOne } from '@/shell/equals'
 import { list, record, type Rec } from '@/utils/answer'
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mountPage, installFake, flush } from '@/shell/testing'
+import { settings } from '@/settings'
 
 describe('entry page', () => {
   it.each([
@@ -63,30 +64,30 @@ describe('entry page', () => {
 })
 
 describe('web view', () => {
-  it.each([
-    ['https://example.com/a?b=1', '协议', 'https://example.com/a?b=1', '协议'],
-    ['http://127.0.0.1:8080/yinsizhengce.html', '', 'http://127.0.0.1:8080/yinsizhengce.html', undefined],
-  ])('shows %s', async (url, title, src, setTitle) => {
-    const m = await mountPage('pages/index/webview', { query: { url, title } })
-    expect(m.wrapper.find('iframe').attributes('src')).toBe(src)
-    expect(m.fake.dialogs).toHaveLength(0)
-    expect(m.fake.titles[0]).toBe(setTitle)
-  })
+  // A host the build lists (by default the service host, which in tests is the page's own host).
+  const listed = `http://${settings.webviewHosts[0]}`
 
   it.each([
+    [`${listed}/a?b=1`, '协议', `${listed}/a?b=1`, '协议', 'allow-scripts allow-same-origin'],
     [
-      "the client's own origin",
-      'http://127.0.0.1:8080/upload/pictures/a.svg',
-      'allow-scripts allow-forms allow-popups',
+      'http://127.0.0.1:8080/yinsizhengce.html',
+      '',
+      'http://127.0.0.1:8080/yinsizhengce.html',
+      undefined,
+      'allow-scripts',
     ],
-    ['its own origin written in capitals', 'HTTP://127.0.0.1:8080/x.html', 'allow-scripts allow-forms allow-popups'],
-    ['another port', 'http://127.0.0.1:8081/x.html', 'allow-scripts allow-forms allow-popups allow-same-origin'],
-    ['another host', 'https://example.com/a', 'allow-scripts allow-forms allow-popups allow-same-origin'],
-  ])('frames an address of %s (%s) with its sandbox', async (_n, url, sandbox) => {
-    const fake = installFake()
-    const m = await mountPage('pages/index/webview', { fake, query: { url } })
-    expect(m.wrapper.find('iframe').attributes('sandbox')).toBe(sandbox)
-  })
+    // the client's own origin runs apart from the client, however it is written
+    ['HTTP://127.0.0.1:8080/x.html', 'x', 'http://127.0.0.1:8080/x.html', 'x', 'allow-scripts'],
+  ])(
+    'frames %s under its title, with no more rights than a page to read needs',
+    async (url, title, src, setTitle, sandbox) => {
+      const m = await mountPage('pages/index/webview', { query: { url, title } })
+      expect(m.wrapper.find('iframe').attributes('src')).toBe(src)
+      expect(m.wrapper.find('iframe').attributes('sandbox')).toBe(sandbox)
+      expect(m.fake.dialogs).toHaveLength(0)
+      expect(m.fake.titles[0]).toBe(setTitle)
+    },
+  )
 
   it.each([
     ['javascript:alert(1)'],
@@ -95,8 +96,11 @@ describe('web view', () => {
     ['data:text/html,hi'],
     [''],
     [undefined],
+    // a page of a host the build does not list, whatever title its link chose
+    ['https://example.com/a?b=1'],
+    ['http://127.0.0.1:8081/x.html'],
   ])('refuses %j with the error dialog and goes back', async (url) => {
-    const query: Record<string, string> = { title: '协议' }
+    const query: Record<string, string> = { title: 'Orvane 账号安全中心' }
     if (url !== undefined) query.url = url
     const m = await mountPage('pages/index/webview', { query })
     expect(m.wrapper.find('iframe').exists()).toBe(false)

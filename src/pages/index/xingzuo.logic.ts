@@ -1,5 +1,5 @@
 // Sign fortune by period: the sign list, the five periods and the decoration layer.
-import { picture } from '@/settings'
+import { picture } from '@/utils/picture'
 
 export interface SignEntry {
   name: string

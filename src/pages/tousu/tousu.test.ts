@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { mountPage, filesRead } from '@/shell/testing'
 import { parseAddress } from '@/shell/url'
-import { settings, picture } from '@/settings'
+import { settings } from '@/settings'
+import { picture } from '@/utils/picture'
 
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 

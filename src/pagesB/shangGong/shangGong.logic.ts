@@ -14,7 +14,8 @@ import { isRecordId, useMissing } from '@/utils/missing'
 import { usePayPoll } from '@/utils/payPoll'
 import { useTimers } from '@/utils/timers'
 import { useConfirmedRequest, RELOAD_AFTER_MS } from '@/utils/confirmAction'
-import { picture, settings } from '@/settings'
+import { settings } from '@/settings'
+import { picture } from '@/utils/picture'
 import { record, type Rec } from '@/utils/answer'
 import {
   isRec,

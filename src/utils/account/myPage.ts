@@ -3,7 +3,7 @@
 import { computed, type Ref } from 'vue'
 import { getStorageSync } from '@/shell/storage'
 import { confirmLogout } from '@/utils/account/account'
-import { picture } from '@/settings'
+import { picture } from '@/utils/picture'
 
 export function useBodyStyle(bgConfig: Ref<Record<string, any>>) {
   return computed(() =>

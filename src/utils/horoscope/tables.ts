@@ -1,5 +1,5 @@
 // The twelve western signs and the twelve Chinese-zodiac animals, with their icons on the service host.
-import { picture } from '@/settings'
+import { picture } from '@/utils/picture'
 
 export interface SignRow {
   id: number

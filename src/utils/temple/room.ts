@@ -2,7 +2,7 @@
 // the "确定" decision and the dialog texts.
 import { isOne } from '@/shell/equals'
 import { money } from '@/utils/money'
-import { picture } from '@/settings'
+import { picture } from '@/utils/picture'
 import { record, type Rec } from '@/utils/answer'
 
 export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
