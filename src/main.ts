@@ -8,12 +8,17 @@ import { ensureAgreement } from './shell/agreement'
 import { enqueueNavigation, execNavigation, restoreStack, runNavigation, stackAddresses } from './shell/navigation'
 import { parseAddress } from './shell/url'
 import { registerGlobals } from './components/globals'
+import { installPopupFocus } from './shell/popupFocus'
+import { installTabKeys } from './shell/tabKeys'
 import { onLaunch } from './launch'
 import { entryRoute } from './routes'
 
 setBrowserPlatform(createBrowserPlatform)
 
 async function start() {
+  // Pop-ups and tab lists by keyboard, the agreement prompt's included.
+  installPopupFocus()
+  installTabKeys()
   // Read the deep link before anything rewrites the address.
   const deepLink = deepLinkFromAddress()
   if (!(await ensureAgreement())) {

@@ -41,12 +41,13 @@ export function openSandboxSheet(o: PaymentOptions, page = topPageId()): Promise
     const mask = document.createElement('div')
     mask.className = 'sandbox-pay'
     mask.setAttribute('role', 'dialog')
+    mask.setAttribute('aria-label', '支付沙箱')
     mask.innerHTML = `
       <div class="sandbox-pay__sheet">
         <div class="sandbox-pay__head">支付沙箱 · <span></span></div>
         <pre class="sandbox-pay__order"></pre>
         <button type="button" class="sandbox-pay__ok">确认支付</button>
-        <button type="button" class="sandbox-pay__cancel">取消支付</button>
+        <button type="button" class="sandbox-pay__cancel" data-cancel>取消支付</button>
       </div>`
     const text = typeof o.orderInfo === 'string' ? o.orderInfo : JSON.stringify(o.orderInfo, null, 1)
     // Order text as text, never as markup.

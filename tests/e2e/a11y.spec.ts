@@ -4,7 +4,10 @@
  * stop), have a name, and hold no other control; every ARIA reference names an element that is there; and a
  * home tile opens its screen from the keyboard.
  */
-import { test, expect, top, expectRoute, closeActivityPopups } from './fixture'
+import { test, expect, top, expectRoute, closeActivityPopups, readStore, shot } from './fixture'
+import type { Locator, Page } from '@playwright/test'
+import { DEMO_CODE } from '../../service-stub/db.mjs'
+import { setting } from '../../service-stub/fixtures/00-startup.mjs'
 import { signedIn, builtRoutes, hashOf, queryFor } from './sweep'
 
 /** What the page finds wrong with its tap targets, one line each (tag, classes, text). */
@@ -17,6 +20,8 @@ function tapFaults(): string[] {
     `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}"> ${(el.textContent ?? '').trim().slice(0, 20)}`
   // Vue keeps an element's listeners under a symbol named "_vei" (its event invokers).
   const hasClick = (el: Element) => {
+    // The tap directive's targets carry its mark.
+    if (el.hasAttribute('data-tap')) return true
     const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
     const vei = key && (el as any)[key]
     return !!(vei && (vei.onClick || vei.onClickCapture))
@@ -109,4 +114,207 @@ test('a home tile opens its screen from the keyboard, by Enter and by Space', as
     await expectRoute(page, route)
     await page.goBack()
   }
+})
+
+/*
+ * The keyboard alone (Tab, Shift+Tab, Enter, Space, Escape and the arrow keys): every pop-up takes the focus
+ * when it opens, keeps Tab inside, closes on Escape as its cancel and gives the focus back to what opened it.
+ */
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; fails past `max` presses. */
+async function tabTo(page: Page, target: Locator, { back = false, max = 80 } = {}) {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+  }
+  await expect(target, `${back ? 'Shift+Tab' : 'Tab'} reaches it`).toBeFocused({ timeout: 1 })
+}
+
+/** Tab and Shift+Tab from the focus run through the open pop-up's controls and never leave it. */
+async function staysInside(dialog: Locator, presses = 6) {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < presses; i++) {
+      await dialog.page().keyboard.press(key)
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement)), `${key} ${i + 1} stays inside`).toBe(
+        true,
+      )
+    }
+  }
+}
+
+test.describe('by keyboard alone', () => {
+  test('sign in through the slider check', async ({ page, phone }) => {
+    await phone({ hash: '#/pages/my/login', storage: { open_auth: true } })
+    await expectRoute(page, 'pages/my/login')
+    const form = top(page)
+    await tabTo(page, form.getByPlaceholder('请输入手机号'))
+    await page.keyboard.type('13800000000')
+    const link = form.getByRole('button', { name: '获取验证码' })
+    await tabTo(page, link)
+    await page.keyboard.press('Enter')
+    const slider = page.getByRole('dialog', { name: '滑块验证' })
+    await expect(slider).toBeVisible()
+    const handle = slider.getByRole('slider', { name: '右滑验证' })
+    await expect(handle, 'the slider takes the focus').toBeFocused()
+    await staysInside(slider)
+    // Escape is the close cross: the focus is back on the link.
+    await page.keyboard.press('Escape')
+    await expect(slider).toBeHidden()
+    await expect(link).toBeFocused()
+
+    await page.keyboard.press('Space')
+    await expect(handle).toBeFocused()
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowRight')
+    await expect(handle).toHaveAttribute('aria-valuenow', '20')
+    await shot(page, 'a11y-keys-slider')
+    await page.keyboard.press('End')
+    await expect(slider).toBeHidden()
+    // The focus is back on the link, which counts down now.
+    await expect(form.getByRole('button', { name: /秒后重新获取/ })).toBeFocused()
+    await tabTo(page, form.getByPlaceholder('输入验证码'), { back: true })
+    await page.keyboard.type(DEMO_CODE)
+    await tabTo(page, form.getByRole('button', { name: '登录' }))
+    await page.keyboard.press('Enter')
+    await expectRoute(page, 'pages/index/index')
+    expect((await readStore(page)).uid).toBeGreaterThan(0)
+  })
+
+  test('a reading: the pay pop-up and the payment sheet take the focus and give it back', async ({ page, phone }) => {
+    await phone({ hash: '#/pages/index/bzCesuan', storage: signedIn })
+    const reading = top(page)
+    const unlock = reading.getByRole('button', { name: '立即解锁' })
+    await tabTo(page, unlock)
+    await page.keyboard.press('Enter')
+    const pay = page.getByRole('dialog', { name: '解锁当前运势内容' })
+    await expect(pay).toBeVisible()
+    await expect(pay.getByRole('button').first(), 'the pop-up takes the focus').toBeFocused()
+    await staysInside(pay)
+    await shot(page, 'a11y-keys-pay')
+    await page.keyboard.press('Escape')
+    await expect(pay).toBeHidden()
+    await expect(unlock, 'back on what opened it').toBeFocused()
+
+    await page.keyboard.press('Space')
+    await expect(pay).toBeVisible()
+    const single = pay.getByRole('button', { name: /^普通解锁/ })
+    await tabTo(page, single)
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: '支付沙箱' })
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByRole('button', { name: '确认支付' })).toBeFocused()
+    await staysInside(sheet, 3)
+    await shot(page, 'a11y-keys-sheet')
+    // Escape is "取消支付": nothing paid, the focus back on the pop-up's button.
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+    await expect(single).toBeFocused()
+    await expect(reading.locator('.reading-body--locked')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(pay).toBeHidden()
+    await expect(unlock).toBeFocused()
+  })
+
+  test("the wallpaper store's categories by the arrow keys", async ({ page, phone }) => {
+    await phone({ hash: '#/pages/bizhi/photoShop', storage: signedIn })
+    const store = top(page).locator('.photo-shop__tabs')
+    const tabs = store.getByRole('tab')
+    await expect(tabs.nth(1)).toBeVisible()
+    const first = store.getByRole('tab', { selected: true })
+    await tabTo(page, first)
+    const second = tabs.nth(1)
+    const name = (await second.textContent())!.trim()
+    await page.keyboard.press('ArrowRight')
+    await expect(second).toBeFocused()
+    await page.keyboard.press('ArrowLeft')
+    await expect(tabs.first()).toBeFocused()
+    await page.keyboard.press('End')
+    await expect(tabs.last()).toBeFocused()
+    await page.keyboard.press('ArrowRight')
+    await expect(tabs.first(), 'past the last comes the first').toBeFocused()
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('Enter')
+    await expect(store.getByRole('tab', { selected: true })).toHaveText(name)
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('Space')
+    await expect(store.getByRole('tab', { selected: true })).toHaveText((await tabs.nth(2).textContent())!.trim())
+  })
+
+  test('a goods item into the cart and checked out to the payment sheet', async ({ page, phone }) => {
+    // An item with a notice before it goes into the cart.
+    await phone({ hash: '#/pages/shop/shopDetail?id=102', storage: signedIn })
+    const detail = top(page)
+    await expect(detail.locator('.detail__name')).toBeVisible()
+    const add = detail.getByRole('button', { name: '加入购物车' })
+    await tabTo(page, add)
+    await page.keyboard.press('Enter')
+    const notice = page.getByRole('dialog', { name: setting.tk_msg })
+    await expect(notice).toBeVisible()
+    const ok = notice.getByRole('button', { name: '确定' })
+    await expect(ok, 'the dialog takes the focus').toBeFocused()
+    await staysInside(notice, 3)
+    // A notice without a cancel: Escape leaves it to be read.
+    await page.keyboard.press('Escape')
+    await expect(ok).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page.getByText('添加成功~')).toBeVisible()
+    await expect(add, 'back on what opened it').toBeFocused()
+
+    await tabTo(page, detail.getByRole('button', { name: '购物车', exact: true }))
+    await page.keyboard.press('Enter')
+    await expectRoute(page, 'pages/shop/shopCar')
+    await tabTo(page, top(page).getByRole('button', { name: '立即结算' }))
+    await page.keyboard.press('Enter')
+    await expectRoute(page, 'pages/shop/submitorder')
+    const submit = top(page).getByRole('button', { name: '提交订单' })
+    await expect(submit).toBeEnabled()
+    await tabTo(page, submit)
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: '支付沙箱' })
+    await expect(sheet.getByRole('button', { name: '确认支付' })).toBeFocused()
+    await staysInside(sheet, 3)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+    await expect(top(page).locator('.order__headline')).toHaveText('等待付款')
+  })
+
+  test('the edition: its birth picker and its unlock pop-up', async ({ page, stub, phone }) => {
+    await stub.edition({ banben: 1 })
+    await phone({ storage: { sharePhone: '13800000000' } })
+    await expectRoute(page, 'pagesC/index/baZiJingPi')
+    const landing = top(page)
+    await tabTo(page, landing.getByPlaceholder('姓名'))
+    await page.keyboard.type('周明远')
+    const birth = landing.locator('.birth-row').first()
+    await tabTo(page, birth)
+    await page.keyboard.press('Enter')
+    const picker = page.getByRole('dialog', { name: '选择出生日期' })
+    await expect(picker).toBeVisible()
+    await expect(picker.getByRole('button', { name: '取消' }), 'the picker takes the focus').toBeFocused()
+    await staysInside(picker)
+    await page.keyboard.press('Escape')
+    await expect(picker).toBeHidden()
+    await expect(birth).toBeFocused()
+    await page.keyboard.press('Space')
+    await tabTo(page, picker.locator('[data-test="ok"]'))
+    await page.keyboard.press('Enter')
+    await tabTo(page, picker.locator('[data-test="final"]'))
+    await page.keyboard.press('Enter')
+    await expect(picker).toBeHidden()
+    await expect(birth).toBeFocused()
+    await tabTo(page, landing.getByRole('button', { name: '开始测算' }))
+    await page.keyboard.press('Enter')
+    await expectRoute(page, 'pagesC/index/baZiJingPiDetail')
+    const unlock = top(page).getByRole('button', { name: '立即解锁' })
+    await tabTo(page, unlock)
+    await page.keyboard.press('Enter')
+    const pay = page.getByRole('dialog', { name: '扫码解锁' })
+    await expect(pay).toBeVisible()
+    await expect(pay.getByRole('button', { name: '关闭' })).toBeFocused()
+    await staysInside(pay, 3)
+    await shot(page, 'a11y-keys-edition-pay')
+    await page.keyboard.press('Escape')
+    await expect(pay).toBeHidden()
+    await expect(unlock).toBeFocused()
+  })
 })
