@@ -13,19 +13,21 @@ const FOCUSABLE =
   'button, [href], input, select, textarea, summary, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]'
 const KIT_CANCEL =
   '.van-popup__close-icon, .van-dialog__cancel, .van-picker__cancel, .van-action-sheet__cancel, .van-image-preview__close-icon'
-/** A tap on the mask this soon after the opening is the opener's double tap. */
-export const MASK_GUARD_MS = 500
+/** A tap on the mask this soon after the tap that opened it (or while it is still coming in) is a double tap. */
+export const MASK_GUARD_MS = 300
 
 interface Open {
   el: HTMLElement
   opener: HTMLElement | null
   /** Where the opener sat, for when it is gone by the time the pop-up closes. */
   around: HTMLElement[]
-  at: number
+  /** The time stamp of the last click before it opened (event time, which no test clock moves). */
+  openedBy: number
 }
 
 const open: Open[] = []
 let lastActivated: { el: HTMLElement; at: number } | null = null
+let lastClick = -Infinity
 
 const shows = (el: Element): boolean =>
   el.isConnected &&
@@ -109,7 +111,7 @@ function opened(el: HTMLElement): void {
   name(el)
   // The kit's close cross has no name of its own.
   for (const x of el.querySelectorAll('.van-popup__close-icon:not([aria-label])')) x.setAttribute('aria-label', '关闭')
-  const entry: Open = { el, opener, around, at: Date.now() }
+  const entry: Open = { el, opener, around, openedBy: lastClick }
   open.push(entry)
   // After the kit's own focus call (it focuses the pop-up itself on its next tick).
   setTimeout(() => open.includes(entry) && takeFocus(entry), 0)
@@ -158,10 +160,7 @@ function onKeydown(e: KeyboardEvent): void {
     e.preventDefault()
     e.stopPropagation()
     const cancel = cancelOf(entry.el)
-    if (cancel) {
-      entry.at = 0
-      cancel.click()
-    }
+    cancel?.click()
     return
   }
   const list = focusables(entry.el)
@@ -178,12 +177,14 @@ function onKeydown(e: KeyboardEvent): void {
 
 function onClick(e: MouseEvent): void {
   const mask = (e.target as Element | null)?.closest?.('.van-overlay')
-  if (!mask) return
-  const entry = open.find((o) => o.el.previousElementSibling === mask)
-  if (entry && Date.now() - entry.at < MASK_GUARD_MS) {
+  const entry = mask && open.find((o) => o.el.previousElementSibling === mask)
+  const entering = (el: HTMLElement) => [...el.classList].some((c) => c.endsWith('-enter-active'))
+  if (entry && e.isTrusted && (entering(entry.el) || e.timeStamp - entry.openedBy < MASK_GUARD_MS)) {
     e.stopPropagation()
     e.preventDefault()
+    return
   }
+  if (e.isTrusted) lastClick = e.timeStamp
 }
 
 function onActivate(e: Event): void {

@@ -241,3 +241,38 @@ test('signing in from a shared horoscope returns to that sign', async ({ page, p
   await expect(page).toHaveURL(/#\/pages\/xingzuo\/xingzuoDetail\?id=10$/)
   await expect(top(page).locator('.sign-head')).toContainText('摩羯座')
 })
+
+test('a double tap on "立即解锁" leaves the pay pop-up open: the second tap is no tap on its mask', async ({
+  page,
+  phone,
+}) => {
+  await phone({ hash: '#/pages/index/bzCesuan', storage: signedIn })
+  const unlock = top(page).getByText('立即解锁')
+  await expect(top(page).locator('.reading-body--locked')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // The button above the pop-up's box, where its mask will be.
+  await unlock.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+  const box = (await unlock.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const pay = top(page).locator('.pay-modal')
+  for (const tap of [
+    async () => {
+      await page.touchscreen.tap(x, y)
+      await page.touchscreen.tap(x, y)
+    },
+    () => page.mouse.dblclick(x, y),
+  ]) {
+    await tap()
+    await expect(pay).toBeVisible()
+    // The mask is over the button now: it takes the second tap, and keeps the pop-up.
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className, [x, y])).toContain(
+      'van-overlay',
+    )
+    await settled(page)
+    await expect(pay).toBeVisible()
+    // A tap on the mask later is a tap on it: the pop-up closes.
+    await page.mouse.click(x, y)
+    await expect(pay).toBeHidden()
+    await settled(page)
+  }
+})
