@@ -1,8 +1,10 @@
 // Layout at two phone sizes: on each screen, the boxes of the named controls keep clear of what they must not
 // cover, close controls lie inside their cards, the slider bar has equal margins and bracketed plan names
-// never break inside their brackets. One table, every row run at 375×812 and 360×640.
+// never break inside their brackets. One table, every row run at 375×812 and 360×640. Then the small screens
+// (the smallest phones, and a page zoomed to 200 %) and every screen at the two narrowest sizes.
 import { test, expect, top, expectRoute, shot, settled, type Stub, type Phone } from './fixture'
 import { enterParty } from './parties'
+import { signedIn as sweepUser, builtRoutes, hashOf, queryFor } from './sweep'
 import type { Page } from '@playwright/test'
 import { setting, handlers } from '../../service-stub/fixtures/00-startup.mjs'
 
@@ -24,6 +26,8 @@ interface Check {
   bText?: boolean
   /** For 'apart': the least room, in px, between the two boxes. */
   gap?: number
+  /** For 'inside': left and right only (`b` scrolls, and `a` may run on below its fold). */
+  across?: boolean
 }
 
 interface Screen {
@@ -37,6 +41,10 @@ interface Screen {
 }
 
 const signedIn = { uid: 1000, open_auth: true, openShopAuth: true }
+// The screens of the route table, and the start pages of both editions.
+const ROUTES = [...new Set([...builtRoutes(), 'pages/index/index', 'pagesC/my/index'])]
+// The home's activity pop-up already shown today.
+const ONCE_A_DAY = { value: 1, until: Date.now() + 86400000 }
 const config = handlers['goods/config']()
 // Full content and no wait before the recommendations.
 const openConfig = { body: { ...config, data: { ...config.data, open_auth: 0, setting: { ...setting, week_num: 0 } } } }
@@ -196,7 +204,7 @@ const SCREENS: Screen[] = [
 
 /** The faults of one check as readable lines; none when it holds. */
 function measure(page: Page, check: Check): Promise<string[]> {
-  return page.evaluate(({ rule, a, b, bText, gap = 0 }) => {
+  return page.evaluate(({ rule, a, b, bText, gap = 0, across = false }) => {
     const shown = (sel: string) =>
       [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => {
         const r = e.getBoundingClientRect()
@@ -215,7 +223,9 @@ function measure(page: Page, check: Check): Promise<string[]> {
       p.top < q.bottom + gap - 0.5 &&
       q.top < p.bottom + gap - 0.5
     const within = (p: DOMRect, q: DOMRect) =>
-      p.left >= q.left - 0.5 && p.right <= q.right + 0.5 && p.top >= q.top - 0.5 && p.bottom <= q.bottom + 0.5
+      p.left >= q.left - 0.5 &&
+      p.right <= q.right + 0.5 &&
+      (across || (p.top >= q.top - 0.5 && p.bottom <= q.bottom + 0.5))
     const as = shown(a)
     if (!as.length) return [`nothing shows for ${a}`]
     const faults: string[] = []
@@ -298,8 +308,11 @@ for (const size of [
   })
 }
 
-// The smallest phones to the largest: nothing overlaps, nothing scrolls sideways, long words wrap.
-const SIZES = [
+// The smallest phones to the largest: nothing overlaps, nothing scrolls sideways, long words wrap. 187×406 at 4×
+// pixels is a 375 px phone zoomed to 200 %: text and controls are twice as large against the screen.
+const ZOOMED = { width: 187, height: 406, scale: 4 }
+const SIZES: { width: number; height: number; scale?: number }[] = [
+  ZOOMED,
   { width: 320, height: 568 },
   { width: 360, height: 640 },
   { width: 375, height: 812 },
@@ -334,7 +347,160 @@ function sideways(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * Text cut off: a line of text that reaches past the box it is drawn in (a button, a card, anything with a
+ * background, a border or clipping), beyond a third of its size up and down (the glyphs' own margins). What
+ * scrolls (a tab row, a swipe's track) is not cut, nor a text the screen ends with an ellipsis on purpose.
+ */
+function cutOff(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = []
+    const roots = [
+      document.querySelector('.page-frame[data-active="true"]'),
+      ...document.querySelectorAll('body > *:not(#app)'),
+    ].filter((e): e is Element => !!e)
+    const isBox = (e: Element) => {
+      const s = getComputedStyle(e)
+      return (
+        e.matches('button, [role="button"], input') ||
+        s.overflowX !== 'visible' ||
+        s.overflowY !== 'visible' ||
+        s.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+        s.backgroundImage !== 'none' ||
+        parseFloat(s.borderTopWidth) > 0
+      )
+    }
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      while (walker.nextNode() && out.length < 8) {
+        const t = walker.currentNode as Text
+        const parent = t.parentElement
+        if (!t.data.trim() || !parent?.checkVisibility({ visibilityProperty: true })) continue
+        const own = getComputedStyle(parent)
+        if (own.textOverflow === 'ellipsis' || own.webkitLineClamp !== 'none') continue
+        let box: Element = parent
+        while (box.parentElement && box !== root && !isBox(box)) box = box.parentElement
+        const bs = getComputedStyle(box)
+        if (/auto|scroll/.test(bs.overflowX + bs.overflowY) || box.closest('.van-swipe')) continue
+        const b = box.getBoundingClientRect()
+        const size = parseFloat(own.fontSize)
+        const range = document.createRange()
+        range.selectNodeContents(t)
+        for (const r of range.getClientRects()) {
+          const past = Math.max(
+            b.left - r.left - 1.5,
+            r.right - b.right - 1.5,
+            b.top - r.top - size / 3,
+            r.bottom - b.bottom - size / 3,
+          )
+          if (r.width > 0 && past > 0) {
+            out.push(
+              `"${t.data.trim().slice(0, 12)}" reaches ${past.toFixed(0)} px past ${box.className || box.tagName}`,
+            )
+            break
+          }
+        }
+      }
+    }
+    return out
+  })
+}
+
+/** Each box of `selector` is at least `least` px each way (a control a finger and a zoomed eye can find). */
+function atLeast(page: Page, selector: string, least: number): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, least }) =>
+      [...document.querySelectorAll(selector)]
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.width > 0 && (r.width < least - 0.5 || r.height < least - 0.5))
+        .map((r) => `${selector} is ${r.width.toFixed(0)}×${r.height.toFixed(0)} px`),
+    { selector, least },
+  )
+}
+
 const SMALL: Screen[] = [
+  {
+    name: 'home-card',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/index/index', storage: { ...signedIn, cache_tc_gg: ONCE_A_DAY } })
+      await expect(top(page).locator('.disc__ring').first()).toBeVisible()
+    },
+    checks: [{ rule: 'apart', a: '.home-card__lines li', b: '.home-card .disc' }],
+  },
+  {
+    name: 'pay-popup',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/index/bzCesuan', storage: signedIn })
+      await top(page).getByRole('button', { name: '立即解锁' }).click()
+      await expect(top(page).locator('.pay-modal__single')).toBeVisible()
+      // Taller than a zoomed screen: the pop-up scrolls to its buttons.
+      await top(page)
+        .locator('.pay-modal')
+        .evaluate((m) => m.scrollTo(0, m.scrollHeight))
+    },
+    checks: [
+      { rule: 'inside', a: '.pay-modal__single', b: '.pay-modal' },
+      { rule: 'apart', a: '.pay-modal__vip', b: '.pay-modal__single' },
+      { rule: 'apart', a: '.pay-modal__close', b: '.pay-modal__title', bText: true },
+    ],
+  },
+  {
+    name: 'wallet',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/my/share', storage: signedIn })
+      await expect(top(page).locator('.wallet__balance')).toContainText('￥')
+    },
+    checks: [
+      { rule: 'apart', a: '.wallet__balance', b: '.wallet__frozen' },
+      { rule: 'apart', a: '.wallet__title', b: '.wallet__btn' },
+      { rule: 'inside', a: '.wallet__totals span', b: '.wallet' },
+    ],
+  },
+  {
+    name: 'slider',
+    open: ({ page, phone }) => openSlider(page, phone, '#/pages/my/login', { open_auth: true }, '请输入手机号'),
+    checks: [
+      ...SLIDER,
+      { rule: 'inside', a: '.sms-popup [data-test="handle"]', b: '.sms-popup [data-test="bar"]' },
+      { rule: 'apart', a: '.sms-popup [data-test="handle"]', b: '.sms-popup .label', bText: true },
+    ],
+  },
+  {
+    name: 'checkout',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/shop/shopDetail?id=101', storage: signedIn })
+      await top(page).getByText('立即购买').click()
+      await expectRoute(page, 'pages/shop/submitorder')
+      await expect(top(page).locator('.addr-card__street')).not.toBeEmpty()
+    },
+    checks: [
+      { rule: 'inside', a: '.checkout__submit', b: '.checkout__bar' },
+      { rule: 'apart', a: '.checkout__bar > span', b: '.checkout__submit' },
+      { rule: 'inside', a: '.addr-card__street', b: '.checkout__addr' },
+    ],
+    faults: async (page) => [
+      ...(await atLeast(page, '.shop-step', 24)),
+      // The whole street shows.
+      ...(await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.page-frame[data-active="true"] .addr-card__street')]
+          .filter((e) => e.scrollWidth > e.clientWidth + 1)
+          .map((e) => `the street "${e.textContent}" is cut`),
+      )),
+    ],
+  },
+  {
+    name: 'cart',
+    open: async ({ page, phone }) => {
+      await phone({ hash: '#/pages/shop/shopDetail?id=101', storage: signedIn })
+      await top(page).getByText('加入购物车').click()
+      await expect(page.getByText('添加成功~')).toBeVisible()
+      await top(page).getByRole('button', { name: '购物车', exact: true }).click()
+      await expectRoute(page, 'pages/shop/shopCar')
+      await expect(top(page).locator('.cart__line').first()).toBeVisible()
+    },
+    checks: [{ rule: 'inside', a: '.cart__go', b: '.cart__bar' }],
+    faults: (page) => atLeast(page, '.page-frame[data-active="true"] .shop-step', 24),
+  },
   {
     name: 'temple-room',
     open: async ({ page, phone }) => {
@@ -420,7 +586,7 @@ const SMALL: Screen[] = [
     },
     checks: [
       { rule: 'inside', a: '.bz-header__name', b: '.bz-header' },
-      { rule: 'inside', a: '.bz-header', b: '.page-frame[data-active="true"]' },
+      { rule: 'inside', a: '.bz-header', b: '.page-frame[data-active="true"]', across: true },
     ],
   },
   {
@@ -435,7 +601,7 @@ const SMALL: Screen[] = [
     checks: [
       { rule: 'inside', a: '.marriage-result__title', b: '.marriage-result' },
       { rule: 'inside', a: '.marriage-result__heading', b: '.marriage-result' },
-      { rule: 'inside', a: '.party-card', b: '.page-frame[data-active="true"]' },
+      { rule: 'inside', a: '.party-card', b: '.page-frame[data-active="true"]', across: true },
     ],
   },
 ]
@@ -443,7 +609,7 @@ const SMALL: Screen[] = [
 test.describe('small screens', () => {
   for (const size of SIZES) {
     test.describe(`${size.width}×${size.height}`, () => {
-      test.use({ viewport: size })
+      test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale ?? 2 })
       for (const screen of SMALL) {
         test(screen.name, async ({ page, stub, phone }) => {
           await screen.open({ page, stub, phone })
@@ -452,7 +618,28 @@ test.describe('small screens', () => {
           await shot(page, `layout-small-${screen.name}-${size.width}`)
           expect.soft(await sideways(page), `${screen.name}: nothing past the screen's edge`).toEqual([])
           await verify(page, screen, `${size.width}×${size.height}`)
+          expect.soft(await cutOff(page), `${screen.name}: no text cut off`).toEqual([])
           if (screen.faults) expect.soft(await screen.faults(page), `${screen.name}: its own faults`).toEqual([])
+        })
+      }
+    })
+  }
+})
+
+// Every screen zoomed to 200 % and on the smallest phone: no text cut off, nothing past the screen's edge.
+test.describe('every screen', () => {
+  for (const size of [ZOOMED, SIZES[1]!]) {
+    test.describe(`${size.width}×${size.height}`, () => {
+      test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale ?? 2 })
+      for (const route of ROUTES) {
+        test(route, async ({ page, phone }) => {
+          await phone({ hash: hashOf(route, queryFor(route, 0)), storage: { ...sweepUser, cache_tc_gg: ONCE_A_DAY } })
+          await expect(top(page)).toBeVisible()
+          // Read once every answer is drawn; no one element says so on every screen.
+          // eslint-disable-next-line playwright/no-networkidle
+          await page.waitForLoadState('networkidle')
+          expect.soft(await sideways(page), 'nothing past the edge').toEqual([])
+          expect.soft(await cutOff(page), 'no text cut off').toEqual([])
         })
       }
     })
@@ -511,9 +698,9 @@ async function shiftOf(page: Page, phone: Phone, hash: string, storage: Record<s
 const LANDINGS = ['baZiJingPi', 'yunShiZongShu', 'hehun', 'taoHuaYun', 'baZiCaiYun']
 
 test.describe('pictures late', () => {
-  for (const size of [SIZES[0], SIZES[2]]) {
+  for (const size of [SIZES[1]!, SIZES[3]!]) {
     test.describe(`${size.width}×${size.height}`, () => {
-      test.use({ viewport: size })
+      test.use({ viewport: { width: size.width, height: size.height } })
       for (const name of LANDINGS) {
         test(`edition landing ${name}`, async ({ page, phone }) => {
           const { cls, late } = await shiftOf(
