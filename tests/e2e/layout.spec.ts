@@ -406,6 +406,72 @@ function cutOff(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * Text over text: two lines of text (or a line and a field) that are both on top where they are drawn and
+ * share more than a sliver of their boxes. Only what is on the screen is read.
+ */
+function overlapping(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('.page-frame[data-active="true"]')
+    if (!frame) return []
+    const boxes: { r: DOMRect; el: Element; text: string; slack: number; layer: Element | null }[] = []
+    // What scrolls under a fixed bar or a pop-up is in another layer: only boxes of one layer can collide.
+    const layer = (el: Element) => {
+      for (let p: Element | null = el; p; p = p.parentElement)
+        if (/fixed|sticky/.test(getComputedStyle(p).position)) return p
+      return null
+    }
+    const onTop = (el: Element, r: DOMRect) => {
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!hit && (el.contains(hit) || hit.contains(el))
+    }
+    // A blurred teaser is drawn to be unread; what is transparent is not drawn yet.
+    const unread = (el: Element) => {
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        const style = getComputedStyle(p)
+        if (style.filter.includes('blur') || style.opacity === '0') return true
+      }
+      return false
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    while (walker.nextNode()) {
+      const t = walker.currentNode as Text
+      const el = t.parentElement
+      if (!t.data.trim() || !el || el.closest('script, style, .van-toast, [aria-hidden="true"]')) continue
+      // (a text cut short on purpose has boxes past its ellipsis, drawn nowhere)
+      if (unread(el) || getComputedStyle(el).textOverflow === 'ellipsis') continue
+      const slack = Math.max(2, 0.2 * parseFloat(getComputedStyle(el).fontSize))
+      const range = document.createRange()
+      range.selectNodeContents(t)
+      for (const r of range.getClientRects())
+        if (r.width > 0 && onTop(el, r))
+          boxes.push({ r, el, text: t.data.trim().slice(0, 10), slack, layer: layer(el) })
+    }
+    for (const el of document.querySelectorAll('input, textarea, select')) {
+      const r = el.getBoundingClientRect()
+      if (r.width > 0 && el.checkVisibility() && onTop(el, r))
+        boxes.push({ r, el, text: `<${el.tagName.toLowerCase()}>`, slack: 2, layer: layer(el) })
+    }
+    const out: string[] = []
+    for (let i = 0; i < boxes.length && out.length < 6; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const p = boxes[i]!
+        const q = boxes[j]!
+        if ((p.el === q.el && p.text === q.text) || p.layer !== q.layer) continue
+        const s = Math.max(p.slack, q.slack)
+        if (
+          p.r.left < q.r.right - s &&
+          q.r.left < p.r.right - s &&
+          p.r.top < q.r.bottom - s &&
+          q.r.top < p.r.bottom - s
+        )
+          out.push(`"${p.text}" meets "${q.text}"`)
+      }
+    }
+    return out
+  })
+}
+
 /** Each box of `selector` is at least `least` px each way (a control a finger and a zoomed eye can find). */
 function atLeast(page: Page, selector: string, least: number): Promise<string[]> {
   return page.evaluate(
@@ -551,6 +617,7 @@ const SMALL: Screen[] = [
     open: async ({ page, phone }) => {
       await phone({ hash: '#/pages/index/huodong?id=1', storage: signedIn })
       await expect(top(page).locator('.act__btn').first()).toBeVisible()
+      await expect(top(page).locator('.act__content')).toHaveCSS('opacity', '1')
     },
     checks: [
       { rule: 'apart', a: '.act__price', b: '.act__btn', gap: 4 },
@@ -619,6 +686,7 @@ test.describe('small screens', () => {
           expect.soft(await sideways(page), `${screen.name}: nothing past the screen's edge`).toEqual([])
           await verify(page, screen, `${size.width}×${size.height}`)
           expect.soft(await cutOff(page), `${screen.name}: no text cut off`).toEqual([])
+          expect.soft(await overlapping(page), `${screen.name}: no text over text`).toEqual([])
           if (screen.faults) expect.soft(await screen.faults(page), `${screen.name}: its own faults`).toEqual([])
         })
       }
@@ -640,6 +708,7 @@ test.describe('every screen', () => {
           await page.waitForLoadState('networkidle')
           expect.soft(await sideways(page), 'nothing past the edge').toEqual([])
           expect.soft(await cutOff(page), 'no text cut off').toEqual([])
+          expect.soft(await overlapping(page), 'no text over text').toEqual([])
         })
       }
     })
