@@ -9,16 +9,16 @@ import { enqueueNavigation, execNavigation, restoreStack, runNavigation, stackAd
 import { parseAddress } from './shell/url'
 import { registerGlobals } from './components/globals'
 import { installPopupFocus } from './shell/popupFocus'
-import { installTabKeys } from './shell/tabKeys'
+import { installKitKeys } from './shell/kitKeys'
 import { onLaunch } from './launch'
 import { entryRoute } from './routes'
 
 setBrowserPlatform(createBrowserPlatform)
 
 async function start() {
-  // Pop-ups and tab lists by keyboard, the agreement prompt's included.
+  // Pop-ups, tab lists and the kit's buttons by keyboard, the agreement prompt's included.
   installPopupFocus()
-  installTabKeys()
+  installKitKeys()
   // Read the deep link before anything rewrites the address.
   const deepLink = deepLinkFromAddress()
   if (!(await ensureAgreement())) {

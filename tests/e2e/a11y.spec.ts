@@ -1,8 +1,9 @@
 /*
  * Every element that answers a tap is a control a keyboard can reach and a screen reader can name: over every
  * built screen, the elements Vue gave a click listener must be native controls (or carry a role and a tab
- * stop), have a name, and hold no other control; every ARIA reference names an element that is there; and a
- * home tile opens its screen from the keyboard.
+ * stop), have a name, and hold no other control; every ARIA reference names an element that is there; every
+ * pop-up that shows is a named dialog; a home tile opens its screen from the keyboard; and the journeys of a
+ * keyboard alone (sign-in through the slider, a reading's payment, a tab list, a checkout, the edition).
  */
 import { test, expect, top, expectRoute, closeActivityPopups, readStore, shot } from './fixture'
 import type { Locator, Page } from '@playwright/test'
@@ -65,6 +66,13 @@ function tapFaults(): string[] {
       for (const id of (el.getAttribute(attr) ?? '').split(/\s+/).filter(Boolean))
         if (!document.getElementById(id)) faults.push(`${attr} names no element "${id}": ${label(el)}`)
     }
+  }
+  // A pop-up that shows is a dialog with a name of its own.
+  for (const d of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+    if (d.matches('.van-toast') || !d.checkVisibility()) continue
+    const by = d.getAttribute('aria-labelledby')
+    const own = by ? name(d) : d.getAttribute('aria-label')?.trim()
+    if (!own) faults.push(`a dialog without a name: ${label(d)}`)
   }
   return faults
 }
@@ -316,5 +324,63 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Escape')
     await expect(pay).toBeHidden()
     await expect(unlock).toBeFocused()
+  })
+
+  // The other pop-ups, each from the control that opens it: focus inside, Tab kept, Escape its cancel, focus back.
+  const POPUPS: { name: string; hash: string; opener: (p: Page) => Locator; dialog: string | RegExp }[] = [
+    {
+      name: 'a confirm dialog',
+      hash: '#/pagesB/shangGong/roomList',
+      opener: (p) => top(p).getByRole('button', { name: '创建房间' }),
+      dialog: /是否创建一个财神殿/,
+    },
+    {
+      name: 'the sign picker',
+      hash: '#/pages/index/xingzuo',
+      opener: (p) => top(p).getByRole('button', { name: '切换星座' }),
+      dialog: '选择你的星座',
+    },
+    {
+      name: 'the region picker',
+      hash: '#/pages/my/addrsave',
+      opener: (p) => top(p).getByRole('button', { name: /点击选择省市区/ }),
+      dialog: '选择地区',
+    },
+    {
+      name: 'the offerings',
+      hash: '#/pagesB/shangGong/shangGong?roomId=3',
+      opener: (p) => top(p).getByRole('button', { name: '上供' }),
+      dialog: '供品',
+    },
+  ]
+  for (const row of POPUPS) {
+    test(`${row.name}: focus in, Tab kept, Escape cancels, focus back`, async ({ page, phone }) => {
+      await phone({ hash: row.hash, storage: signedIn })
+      const opener = row.opener(page)
+      await tabTo(page, opener)
+      await page.keyboard.press('Enter')
+      const popup = page.getByRole('dialog', { name: row.dialog })
+      await expect(popup).toBeVisible()
+      await expect.poll(() => popup.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+      await staysInside(popup, 4)
+      await page.keyboard.press('Escape')
+      await expect(popup).toBeHidden()
+      await expect(opener).toBeFocused()
+    })
+  }
+
+  test('the activity pop-up of the home takes the focus; Escape closes each item', async ({ page, phone }) => {
+    await phone({ hash: '#/pages/index/index', storage: signedIn })
+    const popup = page.getByRole('dialog', { name: '活动' })
+    await expect(popup.getByRole('button', { name: '查看活动' })).toBeFocused()
+    await staysInside(popup, 3)
+    // Two items: the first Escape shows the second, the next one closes the pop-up.
+    const picture = popup.getByRole('button', { name: '查看活动' })
+    const first = await picture.getAttribute('src')
+    await page.keyboard.press('Escape')
+    await expect(picture).not.toHaveAttribute('src', first!)
+    await expect(picture).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(popup).toBeHidden()
   })
 })

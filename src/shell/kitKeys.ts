@@ -1,6 +1,8 @@
-// Tab lists by keyboard, as the ARIA tabs pattern has them: the arrow keys (and Home, End) move the focus
-// along the tabs of a list, Enter and Space select the focused one. The kit's tabs give every tab but the
-// selected one tabindex -1 and no keys of their own; one listener serves every list.
+// The kit's controls by keyboard, one listener for the document. Tab lists as the ARIA tabs pattern has them:
+// the arrow keys (and Home, End) move the focus along the tabs of a list, Enter and Space select the focused
+// one (the kit gives every tab but the selected one tabindex -1 and no keys of its own). And what the kit
+// draws as a button without being one (a cell that opens a picker, a pop-up's close cross) answers Enter and
+// Space as a button does; a control of our own that takes its keys itself marks them handled.
 
 const KEYS: Record<string, 'next' | 'prev' | 'first' | 'last'> = {
   ArrowRight: 'next',
@@ -16,8 +18,15 @@ const VERTICAL_KEYS: Record<string, 'next' | 'prev' | 'first' | 'last'> = {
 }
 
 function onKey(e: KeyboardEvent): void {
-  if (e.altKey || e.ctrlKey || e.metaKey) return
-  const tab = (e.target as Element | null)?.closest?.('[role="tab"]')
+  if (e.altKey || e.ctrlKey || e.metaKey || e.defaultPrevented) return
+  const target = e.target as Element | null
+  if ((e.key === 'Enter' || e.key === ' ') && target instanceof HTMLElement && target.matches('[role="button"]')) {
+    if (target.matches('button, a[href], input, select, textarea, summary')) return
+    e.preventDefault()
+    if (!e.repeat) target.click()
+    return
+  }
+  const tab = target?.closest?.('[role="tab"]')
   const list = tab?.closest('[role="tablist"]')
   if (!(tab instanceof HTMLElement) || !list) return
   if (e.key === 'Enter' || e.key === ' ') {
@@ -42,7 +51,7 @@ function onKey(e: KeyboardEvent): void {
 }
 
 /** Installs the keys once for the whole document; returns the uninstall. */
-export function installTabKeys(root: Document = document): () => void {
+export function installKitKeys(root: Document = document): () => void {
   root.addEventListener('keydown', onKey)
   return () => root.removeEventListener('keydown', onKey)
 }
