@@ -76,7 +76,7 @@ function giveBack(entry: Open): void {
   const under = top()
   const opener = entry.opener
   if (opener && opener.isConnected && shows(opener) && (!under || under.el.contains(opener)) && focus(opener)) return
-  // The opener is gone (a link that became a count-down): the first control where it was.
+  // The opener is gone (the screen took it away): the first control where it was.
   for (const box of entry.around) {
     if (!box.isConnected) continue
     const next = focusables(box)[0]
