@@ -20,6 +20,20 @@ async function setup() {
 }
 
 describe('tavrelVerifySlider', () => {
+  it('by keyboard: the arrows step a tenth of the way with no verdict, End or the last step passes', async () => {
+    for (const keys of [['ArrowRight', 'ArrowRight', 'ArrowLeft', 'End'], Array(10).fill('ArrowRight')]) {
+      const s = await setup()
+      expect(s.handle.attributes()).toMatchObject({ role: 'slider', tabindex: '0', 'aria-label': '右滑验证' })
+      for (const [i, key] of keys.entries()) {
+        await s.handle.trigger('keydown', { key })
+        if (i < keys.length - 1) expect(s.results(), `${key} ${i + 1}`).toEqual([])
+      }
+      expect(s.results()).toEqual([{ flag: true, count: 1 }])
+      expect(s.handle.attributes('aria-valuenow')).toBe('100')
+      s.m.wrapper.unmount()
+    }
+  })
+
   it('ignores a tap without a drag and does not count it', async () => {
     const s = await setup()
     await s.touch(null)
