@@ -59,7 +59,9 @@ async function actionsNow(page: Page): Promise<string[]> {
         const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
         return key ? (el as any)[key] : undefined
       }
-      const tappable = (el: Element) => !!listeners(el)?.onClick || el.tagName === 'BUTTON'
+      // (the tap directive's controls carry its mark instead of a Vue listener)
+      const tappable = (el: Element) =>
+        !!listeners(el)?.onClick || el.tagName === 'BUTTON' || el.hasAttribute('data-tap')
       const layers = [...document.querySelectorAll('.van-dialog, .van-popup, .van-action-sheet')].filter(shown)
       const roots = layers.length ? layers : [...document.querySelectorAll('.page-frame[data-active="true"]')]
       const found: { t: string; button: boolean }[] = []
