@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { isOne } from '@/shell/equals'
 import { failureText, isFilled } from '@/utils/answer'
-import { NETWORK_ERROR } from '@/utils/request'
+import { NETWORK_ERROR, isRefusal } from '@/utils/request'
 
 export const MISSING = '内容不存在'
 
@@ -34,10 +34,10 @@ export function useMissing() {
       canRetry.value = false
       return !missing.value
     },
-    /** A request that failed (no answer, or an error status): its message, with a retry. */
+    /** A request that failed (no answer, or an error status): its message, with a retry unless it was a refusal. */
     failed(e: unknown): void {
       missing.value = failureText(e) || NETWORK_ERROR
-      canRetry.value = true
+      canRetry.value = !isRefusal(e)
     },
     /** An address naming no usable record. */
     none(): void {

@@ -106,10 +106,40 @@ describe('paged list', () => {
     p.next() // nothing has answered yet
     expect(calls).toHaveLength(1)
     p.reset()
+    // rows that are not a list say nothing of the list: no page counted, no empty list claimed
     calls[1].answer({ code: 1, data: { list: 'not a list' } })
     await flushPromises()
     expect(ids()).toEqual([])
-    expect(p.state.value.page).toBe(2)
+    expect(p.state.value.page).toBe(1)
+    expect(p.view.value).toMatchObject({ empty: false, failed: '内容不存在', retry: false })
+  })
+
+  it('the view: loading until the first answer, then empty only for an empty answer; a failure says so', async () => {
+    const { calls, p } = list()
+    p.reset()
+    expect(p.view.value).toEqual({ loading: true, failed: '', retry: false, empty: false })
+    calls[0].fail({ msg: '服务器开小差了' })
+    await flushPromises()
+    expect(p.view.value).toEqual({ loading: false, failed: '服务器开小差了', retry: true, empty: false })
+    p.retry()
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    expect(p.view.value.loading).toBe(true)
+    calls[1].answer({ code: 0, msg: '暂无权限' })
+    await flushPromises()
+    // a body without rows
+    expect(p.view.value).toMatchObject({ empty: false, failed: '暂无权限', retry: false })
+    p.reset()
+    calls[2].answer(page(0))
+    await flushPromises()
+    expect(p.view.value).toEqual({ loading: false, failed: '', retry: false, empty: true })
+    // a later page that fails keeps the rows and claims nothing
+    p.reset()
+    calls[3].answer(page(10))
+    await flushPromises()
+    p.next()
+    calls[4].fail()
+    await flushPromises()
+    expect(p.view.value).toEqual({ loading: false, failed: '', retry: false, empty: false })
   })
 
   it('count-based end: no request once the rows reach the total; a bad total ends the list', async () => {

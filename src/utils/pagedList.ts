@@ -5,8 +5,9 @@
  * empty page still moves the counter, and their end rule; those are options. After a change on
  * the service (a row deleted) the pages held can be asked again.
  */
-import { shallowRef, type ShallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { latestOnly } from './latest'
+import { listView, refusalOf, requestFailure, type ListView } from './listView'
 
 /** `more`: another page may come; `noMore`: the end rule says the list is complete. */
 export type PageStatus = 'more' | 'loading' | 'noMore'
@@ -54,6 +55,10 @@ export interface PagedState<Row> {
   status: PageStatus
   /** The total the last answer gave (count-based lists). */
   total?: number
+  /** Why the last request failed ('' after an answer): shown while no answer has come since the reset. */
+  failed?: string
+  /** That failure can change on a retry (an error status, no answer), unlike a refusal. */
+  retry?: boolean
 }
 
 export const initialState = <Row>(start: PageStatus = 'more'): PagedState<Row> => ({
@@ -95,6 +100,10 @@ export interface PagedList<Row> {
   /** The rows shown; screens may replace or edit them (a delete, a list the service sends back). */
   rows: ShallowRef<Row[]>
   state: ShallowRef<PagedState<Row>>
+  /** Loading until the first answer, the failure of a first page that did not come, empty only when answered so. */
+  view: ComputedRef<ListView>
+  /** After a failed first page: page 1 again. */
+  retry(): void
   /**
    * Page 1 with the rows emptied; drops every answer still on its way. With `keepRows` the rows
    * stay on screen until page 1 arrives and replaces them (a reload on show without a blank flash).
@@ -136,8 +145,13 @@ export function usePagedList<Row = any>(o: PagedListOptions): PagedList<Row> {
       (res) => {
         if (mine !== round) return
         const body = res?.data
-        if (o.ok && !o.ok(body)) {
-          state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
+        // An answer whose rows are not a list is no empty page: it says nothing of the list.
+        if ((o.ok && !o.ok(body)) || !Array.isArray(o.rows ? o.rows(body) : body?.data)) {
+          state.value = {
+            ...applyFailure(state.value),
+            status: prior === 'loading' ? 'more' : prior,
+            ...refusalOf(body),
+          }
           o.onFail?.(body)
           return
         }
@@ -151,7 +165,11 @@ export function usePagedList<Row = any>(o: PagedListOptions): PagedList<Row> {
       (e) => {
         if (mine !== round) return
         // A failure puts the load-more line back as it was before the request.
-        state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
+        state.value = {
+          ...applyFailure(state.value),
+          status: prior === 'loading' ? 'more' : prior,
+          ...requestFailure(e),
+        }
         o.onFail?.(e)
       },
     )
@@ -165,8 +183,8 @@ export function usePagedList<Row = any>(o: PagedListOptions): PagedList<Row> {
       return Promise.reject(e)
     }
   }
-  function failed(prior: PageStatus, e: unknown) {
-    state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior }
+  function failed(prior: PageStatus, e: unknown, why: { failed: string; retry: boolean }) {
+    state.value = { ...applyFailure(state.value), status: prior === 'loading' ? 'more' : prior, ...why }
     o.onFail?.(e)
   }
 
@@ -180,8 +198,8 @@ export function usePagedList<Row = any>(o: PagedListOptions): PagedList<Row> {
       (answers) => {
         if (mine !== round) return
         const bodies = answers.map((res) => res?.data)
-        const refused = o.ok ? bodies.findIndex((b) => !o.ok!(b)) : -1
-        if (refused >= 0) return failed(prior, bodies[refused])
+        const refused = bodies.findIndex((b) => (o.ok && !o.ok(b)) || !Array.isArray(o.rows ? o.rows(b) : b?.data))
+        if (refused >= 0) return failed(prior, bodies[refused], refusalOf(bodies[refused]))
         let after = initialState<Row>(o.start)
         for (const body of bodies) after = applyAnswer(after, body, o)
         state.value = after
@@ -190,19 +208,31 @@ export function usePagedList<Row = any>(o: PagedListOptions): PagedList<Row> {
       },
       (e) => {
         if (mine !== round) return
-        failed(prior, e)
+        failed(prior, e, requestFailure(e))
       },
     )
   }
 
+  function reset(r?: { keepRows?: boolean }) {
+    if (!r?.keepRows) rows.value = []
+    state.value = initialState<Row>(o.start)
+    send(!!r?.keepRows)
+  }
+
+  const view = computed(() => {
+    const s = state.value
+    return listView(
+      { pending: s.pending, answered: s.answered, failed: s.failed ?? '', retry: !!s.retry },
+      rows.value.length,
+    )
+  })
+
   return {
     rows,
     state,
-    reset(r) {
-      if (!r?.keepRows) rows.value = []
-      state.value = initialState<Row>(o.start)
-      send(!!r?.keepRows)
-    },
+    view,
+    reset,
+    retry: () => reset(),
     next() {
       if (!canLoadNext(state.value, o.nextBeforeAnswer)) return
       send()

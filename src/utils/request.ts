@@ -52,6 +52,16 @@ function failureOf(body: unknown): RequestFailure {
 // No answer at all (a dropped or refused connection, a time-out) is offered a retry like a 5xx.
 const needsRetryOffer = (status: number | undefined) => status === undefined || status === 408 || status >= 500
 
+// Failures the service gave on purpose (a 4xx but a time-out): asking again would get the same answer.
+const refusals = new WeakSet<object>()
+/** Whether a request's failure is a refusal by the service, which a retry cannot change. */
+export const isRefusal = (e: unknown): boolean => !!e && typeof e === 'object' && refusals.has(e)
+function rejection(status: number, body: unknown): RequestFailure {
+  const f = failureOf(body)
+  if (!needsRetryOffer(status)) refusals.add(f)
+  return f
+}
+
 export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
   const { url, method, title, icon, hideing, isReload } = options
   const data = options.data ?? {}
@@ -106,7 +116,7 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
     owned(asker, answered).then(
       (res) => {
         if (Number(res.statusCode) === 200) return settle(res.statusCode, () => Promise.resolve(res as ApiResponse<T>))
-        return settle(res.statusCode, () => Promise.reject(failureOf(res.data)))
+        return settle(res.statusCode, () => Promise.reject(rejection(Number(res.statusCode), res.data)))
       },
       () => settle(undefined, () => Promise.reject({ msg: NETWORK_ERROR } as RequestFailure)),
     ),

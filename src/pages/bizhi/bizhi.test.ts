@@ -48,7 +48,7 @@ describe('wallpaper store', () => {
     const m = await open()
     expect(fake.titles).toEqual(['請符'])
     expect(fake.sent('bz/bzcatelist')[0]).toMatchObject({ written: '/bz/bzcatelist', method: 'GET', data: { uid: 5 } })
-    expect(line(m)).toBe('正在加载...')
+    expect(m.wrapper.find('.list-status').text()).toBe('加载中...')
     const first = fake.release('bz/bzlist', { data: { count: 12, list: wall(10) } })
     expect(first).toMatchObject({ written: '/bz/bzlist', method: 'POST', data: { uid: 5, page: 1, num: 10, cid: 7 } })
     expect(fake.loadingEvents.filter((e) => e === 'show')).toEqual([])
@@ -72,7 +72,8 @@ describe('wallpaper store', () => {
     expect(fake.lastSent('bz/bzlist')?.data).toMatchObject({ page: 1, cid: 8 })
     fake.release('bz/bzlist', { data: { count: 0, list: [] } })
     await flush()
-    expect([grid(m), line(m)]).toEqual([[], '没有更多了'])
+    expect(grid(m)).toEqual([])
+    expect(m.wrapper.find('.list-status').text()).toBe('数据为空~')
     // a category without an id asks cid 0
     await m.wrapper.findAll('.van-tab')[2].trigger('click')
     await flush()
@@ -90,16 +91,24 @@ describe('wallpaper store', () => {
     expect(grid(m)).toEqual([500])
   })
 
-  it('failures: a toast with msg and no icon; a missing count ends the list', async () => {
+  it('failures: a toast with msg, the message stays with a retry; a list that is not one is no empty list', async () => {
     fake.answerStatus('bz/bzcatelist', 500, { msg: '分类加载失败' })
-    await open()
+    const failed = await open()
     expect(fake.toasts.filter((t) => t.icon === 'none').map((t) => t.title)).toEqual(['分类加载失败'])
     expect(fake.sent('bz/bzlist')).toHaveLength(0)
+    expect(failed.wrapper.find('.unavailable').text()).toBe('分类加载失败重试')
+    fake.answer('bz/bzcatelist', cats).answer('bz/bzlist', { data: { count: 1, list: wall(1) } })
+    await failed.wrapper.find('.unavailable__retry').trigger('click')
+    await flush()
+    expect(grid(failed)).toHaveLength(1)
+    expect(failed.wrapper.find('.unavailable').exists()).toBe(false)
 
     fake = installFake()
-    fake.answer('bz/bzcatelist', cats).answer('bz/bzlist', { data: { list: 'broken' } })
+    fake.answer('bz/bzcatelist', cats).answer('bz/bzlist', { code: 1, data: { list: 'broken' } })
     const m = await open()
-    expect([grid(m), line(m)]).toEqual([[], '没有更多了'])
+    expect(grid(m)).toEqual([])
+    expect(m.wrapper.text()).not.toContain('数据为空~')
+    expect(m.wrapper.find('.unavailable').text()).toBe('内容不存在')
   })
 
   it('categories without rows still ask the first page, with cid 0', async () => {
@@ -352,7 +361,8 @@ describe('My wallpapers', () => {
     fake.hold('bz/mybz')
     const m = await open()
     expect(fake.titles).toEqual(['我請的符'])
-    expect(m.wrapper.text()).toContain('您还没有购买呢~')
+    expect(m.wrapper.text()).toContain('加载中...')
+    expect(m.wrapper.text()).not.toContain('您还没有购买呢~')
     expect(fake.release('bz/mybz', { data: { count: 12, data: mine(10) } })).toMatchObject({
       written: '/bz/mybz',
       method: 'POST',

@@ -30,7 +30,6 @@ describe('records page', () => {
   it.each([
     ['a list without hour: no number', { code: 1, data: records.slice(0, 1) }, '测算记录只保存小时', 1],
     ['an empty list', { code: 1, data: [], hour: 48 }, '测算记录只保存48小时', 0],
-    ['no data: nothing changes', { code: 1, hour: 12 }, '测算记录只保存24小时', 0],
   ])('%s', async (_n, answer, head, rows) => {
     const m = await mountPage('pages/csLog/logList', { store, answers: { 'ayunshi/orderList': answer } })
     expect(m.wrapper.find('.log-list__head').text()).toBe(head)
@@ -38,12 +37,29 @@ describe('records page', () => {
     expect(m.wrapper.find('.log-list__empty').exists()).toBe(rows === 0)
   })
 
-  it('a failed list shows its message and keeps 24', async () => {
+  it('loading until the answer; an answer without a list is no empty list and offers no retry', async () => {
+    const fake = installFake().hold('ayunshi/orderList')
+    const m = await mountPage('pages/csLog/logList', { fake, store })
+    expect(m.wrapper.text()).toContain('加载中...')
+    expect(m.wrapper.text()).not.toContain('暂无测算记录')
+    fake.release('ayunshi/orderList', { code: 1, hour: 12 })
+    await m.flush()
+    expect(m.wrapper.text()).not.toContain('暂无测算记录')
+    expect(m.wrapper.text()).toContain('内容不存在')
+    expect(m.wrapper.find('.unavailable__retry').exists()).toBe(false)
+  })
+
+  it('a failed list says so in the screen with a retry that brings the records', async () => {
     const fake = installFake().answerStatus('ayunshi/orderList', 500, { msg: '服务繁忙' })
     const m = await mountPage('pages/csLog/logList', { fake, store })
-    expect(fake.messages).toEqual(['服务繁忙'])
     expect(fake.dialogs).toHaveLength(0)
-    expect(m.wrapper.text()).toContain('测算记录只保存24小时暂无测算记录')
+    expect(m.wrapper.text()).toContain('测算记录只保存24小时服务繁忙')
+    expect(m.wrapper.text()).not.toContain('暂无测算记录')
+    fake.answer('ayunshi/orderList', { code: 1, data: records, hour: 48 })
+    await m.wrapper.find('.unavailable__retry').trigger('click')
+    await m.flush()
+    expect(m.wrapper.findAll('.log-list__item')).toHaveLength(3)
+    expect(m.wrapper.text()).not.toContain('服务繁忙')
   })
 
   it('signed out: login opens, then the toast; nothing is asked, and a show does not reload', async () => {

@@ -9,7 +9,8 @@ export interface ReadingRecord {
 export function recordsOf(body: { data?: unknown } | undefined): ReadingRecord[] | null {
   const data = body?.data
   if (!data) return null
-  return Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : []
+  // What is not a list says nothing of the records (no empty list either).
+  return Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : null
 }
 
 /** The hours of the headline: the top-level `hour`, shown as it comes (nothing when missing). */

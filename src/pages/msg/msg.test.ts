@@ -507,7 +507,7 @@ describe('conversation', () => {
     fake.answerStatus('chat/roomDetail', 500, { msg: '会话加载失败' })
     fake.answer('chat/talkAdd', { code: 1 })
     const m = await open()
-    expect(fake.messages).toContain('会话加载失败')
+    expect(m.wrapper.find('.unavailable').text()).toBe('会话加载失败重试')
     expect(m.wrapper.find('.msg__send').classes()).toContain('is-waiting')
     fake.answer('chat/roomDetail', room)
     await send(m, '在吗')
@@ -529,7 +529,8 @@ describe('conversation', () => {
       fake.answer('chat/talkLog', log([1, 2]))
       fake.answer('chat/talkAdd', { code: 1 })
       const m = await open()
-      if (msg) expect(fake.messages).toContain(msg)
+      // The refusal stays said in the screen, with no retry.
+      expect(m.wrapper.find('.unavailable').text()).toBe(msg ?? '内容不存在')
       await send(m, '你好')
       expect(fake.sent('chat/roomDetail'), 'the tap asks for the room again').toHaveLength(2)
       expect([fake.sent('chat/talkLog'), fake.sent('chat/talkAdd'), texts(m)]).toEqual([[], [], []])

@@ -118,10 +118,11 @@ describe('address list', () => {
     expect(fake.lastSent('Member/myAddress')?.data.page).toBe(2)
   })
 
-  it('an empty book: "地址为空~" and the add button; a late answer of an earlier show is dropped', async () => {
+  it('loading, then "地址为空~" only for an empty answer; the add button; a late answer of an earlier show is dropped', async () => {
     const fake = installFake().hold('Member/myAddress')
     const m = await open({}, fake)
-    expect(m.wrapper.text()).toContain('地址为空~')
+    expect(m.wrapper.text()).toContain('加载中...')
+    expect(m.wrapper.text()).not.toContain('地址为空~')
     await m.wrapper.find('.book__add').trigger('click')
     expect(fake.lastNavigation).toBe('navigateTo /pages/my/addrsave')
     await m.fire('show')
@@ -129,6 +130,10 @@ describe('address list', () => {
     fake.release('Member/myAddress', { data: { addrList: [row(7)] } })
     await flush()
     expect(m.wrapper.findAll('.book__row')).toHaveLength(1)
+    await m.fire('show')
+    fake.release('Member/myAddress', { data: { addrList: [] } })
+    await flush()
+    expect(m.wrapper.text()).toContain('地址为空~')
   })
 })
 

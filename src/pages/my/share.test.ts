@@ -53,8 +53,9 @@ describe('referral wallet', () => {
     expect(m.wrapper.find('.fx-img').attributes('src')).toMatch(/\/upload\/fx\.png$/)
     expect(fake.getStore('share_code')).toBe('MINE77')
     expect(fake.lastSent('ayunshi/tongji')?.data.page).toBe('/pages/my/share')
-    // while page 1 is on its way, and after an empty answer
-    expect(m.wrapper.text()).toContain('暂无记录')
+    // loading while page 1 is on its way; empty after an empty answer
+    expect(m.wrapper.text()).toContain('加载中...')
+    expect(m.wrapper.text()).not.toContain('暂无记录')
     fake.release('share/sharerecode', { code: 200, data: { list: [] } })
     await m.flush()
     expect(m.wrapper.text()).toContain('暂无记录')
@@ -159,9 +160,11 @@ describe('referral wallet', () => {
       .answer('share/wallet', { code: 200 })
       .answer('share/sharerecode', { code: 200, data: { list: 'x' } })
     const m = await mountPage('pages/my/share', { fake, store: { uid: 7 } })
-    expect(m.wrapper.text()).toContain('暂无记录')
+    // a list that is no list is not an empty one
+    expect(m.wrapper.text()).not.toContain('暂无记录')
+    expect(m.wrapper.find('.unavailable').text()).toBe('内容不存在')
     await m.fire('reachBottom')
-    expect(fake.sent('share/sharerecode').map((r) => r.data.page)).toEqual([1, 2])
+    expect(fake.sent('share/sharerecode').map((r) => r.data.page)).toEqual([1])
     await m.wrapper.findAll('.wallet__btn')[1].trigger('click')
     expect(fake.lastNavigation).toBe('navigateTo /pages/my/shareTixian')
   })

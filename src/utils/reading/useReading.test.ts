@@ -64,12 +64,12 @@ describe('reading unit: fresh mode', () => {
   })
 
   it.each([
-    [
-      'refused',
-      (f: ReturnType<typeof installFake>) => f.answerStatus('ayunshi/getweekyunshi', 404, { msg: '没有' }),
-      '没有',
-    ],
     ['never answered', (f: ReturnType<typeof installFake>) => f.drop('ayunshi/getweekyunshi'), '网络出错'],
+    [
+      'answered 500',
+      (f: ReturnType<typeof installFake>) => f.answerStatus('ayunshi/getweekyunshi', 500, { msg: '服务器开小差了' }),
+      '服务器开小差了',
+    ],
   ])('a reading request %s makes no check, says why and offers a retry that recovers', async (_n, fault, said) => {
     const fake = installFake()
     fault(fake)
@@ -82,6 +82,14 @@ describe('reading unit: fresh mode', () => {
     await m.flush()
     expect(view(m)).toMatchObject({ said: '', button: true, blurred: true })
     expect(fake.lastSent('ayunshi/hasauth')?.data.logId).toBe('L2')
+  })
+
+  it('a reading refused by its status (404) says why with no retry and no check', async () => {
+    const fake = installFake().answerStatus('ayunshi/getweekyunshi', 404, { msg: '没有' })
+    const m = await mountPage(ROUTE, { fake, store: signedIn })
+    expect(fake.sent('ayunshi/hasauth')).toHaveLength(0)
+    expect(view(m)).toMatchObject({ skeleton: false, button: false, said: '没有' })
+    expect(m.wrapper.find('.unavailable__retry').exists()).toBe(false)
   })
 
   it('restricted mode is blank yet sends the reading and its check; a guest sends uid 0', async () => {
