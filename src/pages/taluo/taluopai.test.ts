@@ -90,7 +90,7 @@ describe('tarot result: fresh', () => {
     expect(m.wrapper.find('.pay-modal__single').text()).toBe('普通解锁 ￥24.90')
   })
 
-  it('a reading already paid for opens unlocked; a failed silent check shows nothing', async () => {
+  it('a reading already paid for opens unlocked; a failed silent check toasts nothing, says so and sells nothing', async () => {
     const paid = await mountPage(ROUTE, {
       store: store(),
       query: { type: '1', logId: 'T7' },
@@ -101,7 +101,12 @@ describe('tarot result: fresh', () => {
     const fake = installFake().answerStatus('ayunshi/hasauth', 500, { msg: '服务繁忙' })
     const failed = await mountPage(ROUTE, { fake, store: store(), query: { type: '1', logId: 'T7' } })
     expect(fake.messages).toEqual([])
-    expect(view(failed)).toMatchObject({ button: true, blurred: true })
+    expect(view(failed)).toMatchObject({ button: false, blurred: true })
+    expect(failed.wrapper.find('.unavailable').text()).toBe('服务繁忙重试')
+    fake.answer('ayunshi/hasauth', { data: { isok: true } })
+    await failed.wrapper.find('.unavailable__retry').trigger('click')
+    await failed.flush()
+    expect(view(failed)).toEqual({ button: false, blurred: false, tui: true })
   })
 
   it('pays for the spread and checks with the oid 2000 ms later', async () => {
@@ -133,8 +138,9 @@ describe('tarot result: fresh', () => {
       answers: { 'ayunshi/submitorder': { data: { isPay: 1, oid: 'O' } } },
     })
     if (jieGuoTaluo.length) {
-      await payFromPopup(m)
+      // no id to check: the unlock is never offered
       expect(m.fake.sent('ayunshi/hasauth')).toHaveLength(0)
+      expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)
     } else {
       // no cards: nothing to sell, and the page says so
       expect(m.wrapper.find('.reading-unlock').exists()).toBe(false)

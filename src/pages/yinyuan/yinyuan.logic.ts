@@ -32,7 +32,9 @@ export function matchTake(body: ApiEnvelope | undefined): Take & { xz: unknown }
 
 export type MatchButton = '开始测算' | '立即解锁' | '测算记录'
 
-export function matchButton(hasResult: boolean, isPay: boolean): MatchButton {
+/** The head button; none while the unlock check of a result has not said it is locked. */
+export function matchButton(hasResult: boolean, isPay: boolean, canUnlock: boolean): MatchButton | null {
   if (!hasResult) return '开始测算'
-  return isPay ? '测算记录' : '立即解锁'
+  if (isPay) return '测算记录'
+  return canUnlock ? '立即解锁' : null
 }

@@ -2,10 +2,11 @@
 // pop-up hand-off and the check 2000 ms after a payment. Each reading page configures it.
 // A form page (the marriage match) fetches nothing at load and sends its request through submit().
 // A free reading (sign, animal) is unlocked from the start: no check, no payment.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
-import { request, pageview, type ApiEnvelope } from '@/utils/request'
+import { request, pageview, isRefusal, NETWORK_ERROR, type ApiEnvelope } from '@/utils/request'
+import { failureText } from '@/utils/answer'
 import { isRecordId, useMissing } from '@/utils/missing'
 import { payFun as startPayment, hasauth as askUnlock, type PaymentAnswer, type UnlockAnswer } from '@/utils/pay'
 import { log } from '@/shell/log'
@@ -98,6 +99,14 @@ export function useReading(config: ReadingConfig) {
   // A form page sends one reading request at a time.
   const pending = ref(false)
 
+  // Where the unlock check of the reading shown stands. Nothing is offered for sale until a check has
+  // answered that the reading is locked: not while it is on its way, and not after it failed.
+  const check = ref<'none' | 'asking' | 'answered' | 'failed'>('none')
+  const checkFailure = ref('')
+  const checkRetry = ref(false)
+  /** The unlock may be offered: a check answered, and the reading is not unlocked. */
+  const canUnlock = computed(() => !isPay.value && check.value === 'answered')
+
   const extra = (purpose: 'pay' | 'check') => (config.unlockFields ? config.unlockFields(dataCont.value, purpose) : {})
 
   function apply(t: Take, body?: ApiEnvelope): boolean {
@@ -142,6 +151,7 @@ export function useReading(config: ReadingConfig) {
         isPay.value = !!config.free
         logId.value = readingId(res.data?.logId)
         oid.value = ''
+        check.value = 'none'
         hasauth()
       },
       (e) => {
@@ -189,23 +199,38 @@ export function useReading(config: ReadingConfig) {
     if (fields === null) return
     const mine = ++checkTicket
     const forReading = readingTicket
+    check.value = 'asking'
+    checkFailure.value = ''
     pay.hasauth({ uid: uid(), order_type: order_type.value, logId: logId.value, oid: oid.value, ...fields }, opts).then(
       (answer) => {
         if (mine !== checkTicket || forReading !== readingTicket || closed) return
         config.afterCheck?.(answer)
         isPay.value = !!answer?.isok
+        check.value = 'answered'
         if (isPay.value) showpay.value = false
       },
-      () => {},
+      (e) => {
+        if (mine !== checkTicket || forReading !== readingTicket || closed) return
+        check.value = 'failed'
+        checkFailure.value = failureText(e) || NETWORK_ERROR
+        checkRetry.value = !isRefusal(e)
+        showpay.value = false
+      },
     )
   }
 
   function payShowFun(): void {
+    if (!canUnlock.value) return
     showpay.value = true
   }
 
   function payFun(): void {
     if (config.free) return
+    // No order before a check has said the reading is locked (a failed check may hide a paid one).
+    if (!canUnlock.value) {
+      log('unlock not known: no order started')
+      return
+    }
     // No order for a reading that is not known yet.
     const fields = extra('pay')
     if (!logId.value || fields === null) {
@@ -275,6 +300,10 @@ export function useReading(config: ReadingConfig) {
     bgConfig,
     failure,
     canRetry,
+    check,
+    checkFailure,
+    checkRetry,
+    canUnlock,
     pending,
     getData,
     getLogDetail,
