@@ -118,17 +118,50 @@ describe('checkout', () => {
 
   it.each([
     [
-      'with a msg',
+      'refused (400)',
       (f: ReturnType<typeof installFake>) => f.answerStatus('cart/ready', 400, { msg: '商品已下架' }),
       '商品已下架',
+      false,
     ],
-    ['without an answer', (f: ReturnType<typeof installFake>) => f.drop('cart/ready'), '网络出错'],
-  ])('a failed preview %s: "提示" and back when it closes', async (_n, script, msg) => {
+    ['answered 500', (f: ReturnType<typeof installFake>) => f.answerStatus('cart/ready', 500, {}), '网络出错', true],
+    ['without an answer', (f: ReturnType<typeof installFake>) => f.drop('cart/ready'), '网络出错', true],
+    [
+      'without goods',
+      (f: ReturnType<typeof installFake>) => f.answer('cart/ready', { code: 1, data: { goodsList: 'x', addr: null } }),
+      '内容不存在',
+      false,
+    ],
+  ])('a failed preview %s stays said in the screen; nothing is offered for sale', async (_n, script, msg, retry) => {
     const fake = installFake()
     script(fake)
     const m = await open({ id: '101' }, fake)
-    expect(m.fake.dialogs).toEqual([{ title: '提示', content: msg, showCancel: false }])
-    expect(m.fake.lastNavigation).toBe('navigateBack 1')
+    expect(m.fake.dialogs).toEqual([])
+    expect(m.fake.navigations).toEqual([])
+    expect(m.wrapper.find('.unavailable').text()).toBe(msg + (retry ? '重试' : ''))
+    for (const part of ['提交订单', '添加收货地址', '小计', '实付']) expect(m.wrapper.text()).not.toContain(part)
+    if (!retry) return
+    fake.answer('cart/ready', preview())
+    await m.wrapper.find('.unavailable__retry').trigger('click')
+    await flush()
+    expect(m.wrapper.find('.unavailable').exists()).toBe(false)
+    expect(m.wrapper.find('.checkout__sub').text()).toBe('小计￥156.90')
+    expect(button(m, '提交订单').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a count whose preview fails keeps the order closed and says so with a retry for that count', async () => {
+    const fake = installFake().answer('cart/ready', preview())
+    const m = await open({ id: '101' }, fake)
+    fake.answerStatus('cart/ready', 500, {})
+    await m.wrapper.find('[aria-label="增加"]').trigger('click')
+    await flush()
+    expect(m.wrapper.find('.unavailable').text()).toBe('网络出错重试')
+    expect(button(m, '提交订单').attributes('disabled')).toBeDefined()
+    fake.answer('cart/ready', preview({ goodsList: [line(2)], totalprice: '313.80', order_amount: '313.80' }))
+    await m.wrapper.find('.unavailable__retry').trigger('click')
+    await flush()
+    expect(fake.lastSent('cart/ready')?.data.num).toBe(2)
+    expect(m.wrapper.find('.checkout__sub').text()).toBe('小计￥313.80')
+    expect(button(m, '提交订单').attributes('disabled')).toBeUndefined()
   })
 
   it('on show the address book hand-over is asked for; not on the first show', async () => {
@@ -198,13 +231,10 @@ describe('checkout', () => {
     expect(fake.sent('cart/submitOrder').map((r) => [r.data.num, r.data.order_amount])).toEqual([[2, '313.80']])
   })
 
-  it('before the first preview there is nothing to order', async () => {
+  it('before the first preview there is nothing to order: only a loading mark', async () => {
     const fake = installFake().hold('cart/ready')
     const m = await open({ id: '101' }, fake)
-    expect(button(m, '提交订单').attributes('disabled')).toBeDefined()
-    await button(m, '提交订单').trigger('click')
-    await flush()
-    expect(fake.dialogs).toEqual([])
+    expect(m.wrapper.text()).toBe('加载中...')
     expect(fake.sent('cart/submitOrder')).toHaveLength(0)
   })
 
@@ -302,9 +332,9 @@ describe('checkout', () => {
     expect(fake.sent('cart/submitOrder')).toHaveLength(1)
   })
 
-  it('malformed answers leave the page usable', async () => {
-    const m = await open({ id: '101' }, installFake().answer('cart/ready', { data: { goodsList: 'x', addr: null } }))
+  it('a malformed address in a preview leaves the page usable', async () => {
+    const m = await open({ id: '101' }, installFake().answer('cart/ready', preview({ addr: null, addr_id: 0 })))
     expect(m.wrapper.find('.checkout__addr').text()).toContain('添加收货地址')
-    expect(m.wrapper.findAll('.checkout__line')).toHaveLength(0)
+    expect(m.wrapper.findAll('.checkout__line')).toHaveLength(1)
   })
 })

@@ -49,6 +49,12 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
  * The page after a preview. The address is taken only while none is held; the birth text only
  * until the user has confirmed a pick of their own.
  */
+/** Whether a preview answer can stand for a checkout: it names the goods to buy. */
+export const isPreview = (data: unknown): boolean => {
+  const goods = record(data).goodsList
+  return Array.isArray(goods) && goods.length > 0
+}
+
 export function applyPreview(c: Checkout, data: unknown, userPicked: boolean): Checkout {
   const d = record(data)
   const next: Checkout = {
