@@ -46,13 +46,16 @@ describe('payFun', () => {
     expect(r.oid).toBe('OV1')
   })
 
-  it.each(['cancel', 'fail'] as const)('a %s payment: no toast, no outcome, and the next tap works', async (status) => {
+  it.each([
+    ['cancel', []],
+    ['fail', ['支付失败']],
+  ] as const)('a %s payment: toasts %j, no outcome, and the next tap works', async (status, toasts) => {
     fake = installFake().answer('ayunshi/submitorder', order(0))
     fake.payChoices.push(status)
     const first = track(payFun(payload))
     await flush()
     expect(first.status).toBe('pending')
-    expect(fake.messages).toEqual([])
+    expect(fake.messages).toEqual(toasts)
 
     const second = track(payFun(payload))
     await flush()
@@ -119,7 +122,7 @@ describe('payAnswer', () => {
     [{ isPay: 1, info: 'x' }, undefined, 'paid', 0, ['支付成功~']],
     [{ isPay: '1' }, undefined, 'paid', 0, ['支付成功~']],
     [{ isPay: 0, info: 'order-text' }, 'success', 'success', 1, ['支付成功~']],
-    [{ isPay: 0, info: 'order-text' }, 'fail', 'fail', 1, []],
+    [{ isPay: 0, info: 'order-text' }, 'fail', 'fail', 1, ['支付失败']],
     [{ info: 'order-text' }, 'cancel', 'cancel', 1, []],
     // A refusal sent with status 200 carries no order text: nothing to pay.
     [{ isPay: 0 }, 'success', 'fail', 0, []],

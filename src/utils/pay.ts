@@ -81,10 +81,14 @@ function outcomeOf(answer: PaymentAnswer, quietSuccess = false): Promise<PayOutc
         if (!quietSuccess) showToast({ title: '支付成功~', icon: 'success' })
         return 'success'
       }
-      return r.status === 'cancel' ? 'cancel' : 'fail'
+      if (r.status === 'cancel') return 'cancel'
+      // A refused payment (the order was paid or closed meanwhile, in another tab say) is said.
+      showToast({ title: '支付失败', icon: 'none' })
+      return 'fail'
     },
     (e) => {
       log('payment failed to start:', String(e))
+      showToast({ title: '支付失败', icon: 'none' })
       return 'fail' as const
     },
   )

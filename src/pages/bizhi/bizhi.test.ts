@@ -251,9 +251,9 @@ describe('wallpaper detail', () => {
     expect(fake.sent('bz/buybz')).toHaveLength(3)
     fake.settlePayment('success')
     await advance(800)
-    // failure and cancel only logged: the one navigation is the success
+    // a failure is said, a cancel only logged: the one navigation is the success
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/bizhi/myPhoto' }])
-    expect(fake.messages).toEqual(['支付成功~'])
+    expect(fake.messages).toEqual(['支付失败', '支付成功~'])
   })
 
   it('a failed order shows its msg and frees the button; no order before the detail has an id', async () => {
@@ -274,7 +274,9 @@ describe('wallpaper detail', () => {
     fake.answerStatus('bz/bzdetail', 404, { code: 0, msg: '该符已下架' })
     const e = await open()
     expect(fake.messages).toEqual(['该符已下架'])
-    expect(e.wrapper.find('.unavailable').text()).toContain('该符已下架')
+    expect(e.wrapper.find('.unavailable').text()).toBe('该符已下架')
+    // a refusal: no retry, which could not help (the shell's bar keeps back or home)
+    expect(e.wrapper.find('.unavailable__retry').exists()).toBe(false)
     expect(e.wrapper.find('.photo-detail__pic, .photo-detail__get, .photo-detail__float').exists()).toBe(false)
     expect(fake.sent('bz/buybz')).toHaveLength(0)
   })

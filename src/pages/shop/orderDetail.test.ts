@@ -90,9 +90,28 @@ describe('order detail', () => {
     fake.settlePayment('cancel')
     await flush()
     expect(fake.messages).toEqual([])
-    expect(details(fake)).toBe(1)
+    // the order's state is asked again: it may have changed meanwhile
+    expect(details(fake)).toBe(2)
     await button(m, '立即支付')!.trigger('click')
     expect(fake.sent('cart/payment')).toHaveLength(2)
+  })
+
+  it('a payment refused (the order was paid in another tab): "支付失败" and the real state is shown', async () => {
+    const fake = installFake()
+      .answer('order/orderDetail', order(0))
+      .answer('cart/payment', {
+        data: { isPay: 0, info: 'order-text' },
+      })
+    fake.payChoices.push('fail')
+    const m = await open(fake)
+    expect(m.wrapper.text()).toContain('等待付款')
+    fake.answer('order/orderDetail', order(1, { wx_status_text: '已付款' }))
+    await button(m, '立即支付')!.trigger('click')
+    await flush()
+    expect(fake.messages).toEqual(['支付失败'])
+    expect(details(fake)).toBe(2)
+    expect(m.wrapper.find('.order__headline').text()).toBe('已付款')
+    expect(button(m, '立即支付')).toBeUndefined()
   })
 
   it('a platform payment: "支付成功~" and the reload 1000 ms later, cleared on unload', async () => {
@@ -221,7 +240,7 @@ describe('order detail', () => {
     expect(fake.dialogs).toEqual([{ content: '复制失败，请在设置中检查剪贴板权限是否打开', showCancel: false }])
   })
 
-  it('only the newest order answer is applied; a failure shows its msg', async () => {
+  it('only the newest order answer is applied; a refusal stays said in the screen without a retry', async () => {
     const fake = installFake().hold('order/orderDetail')
     const m = await open(fake)
     await m.fire('show')
@@ -232,7 +251,20 @@ describe('order detail', () => {
     await flush()
     expect(m.wrapper.find('.order__headline').text()).toBe('新')
     const f2 = installFake().answerStatus('order/orderDetail', 404, { msg: '订单不存在' })
-    await open(f2)
-    expect(f2.dialogs).toEqual([{ content: '订单不存在', showCancel: false }])
+    const gone = await open(f2, { id: '-1' })
+    expect(f2.dialogs).toEqual([])
+    expect(gone.wrapper.find('.unavailable').text()).toBe('订单不存在')
+  })
+
+  it('an order that did not come (500, then the retry offer declined) is said with a retry that shows it', async () => {
+    const fake = installFake().answerStatus('order/orderDetail', 500, { msg: '服务器开小差了' })
+    fake.dialogChoices.push(false)
+    const m = await open(fake)
+    expect(m.wrapper.find('.unavailable').text()).toBe('服务器开小差了重试')
+    fake.answer('order/orderDetail', order(0))
+    await m.wrapper.find('.unavailable__retry').trigger('click')
+    await flush()
+    expect(m.wrapper.find('.unavailable').exists()).toBe(false)
+    expect(m.wrapper.find('.order__headline').text()).toBe('等待付款')
   })
 })

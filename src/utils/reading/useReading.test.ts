@@ -233,4 +233,25 @@ describe('reading unit: record mode', () => {
     expect(view(m)).toEqual({ said: '', button: false, teaser: false, blurred: false, skeleton: false, tui: true })
     expect(m.wrapper.find('.reading-body').text()).toContain('保存的本周运势')
   })
+
+  it.each([
+    ['not unlocked (403)', 403, '该测算尚未解锁', false],
+    ['gone (404)', 404, '测算记录不存在或已过期', false],
+    ['not answered (500)', 500, '服务器开小差了', true],
+  ])(
+    'a record %s stays said; a refusal leads on to the reading, only a 5xx is retried',
+    async (_n, code, msg, retry) => {
+      const fake = installFake().answerStatus('ayunshi/orderDetail', code, { code: 0, msg })
+      fake.dialogChoices.push(false)
+      const m = await mountPage(ROUTE, { fake, store: signedIn, query: { dLogId: '42' } })
+      expect(m.wrapper.find('.unavailable p, .unavailable .van-empty__description').text()).toBe(msg)
+      expect(m.wrapper.find('.unavailable__retry:not(.unavailable__action)').exists()).toBe(retry)
+      const on = m.wrapper.find('.unavailable__action')
+      expect(on.exists()).toBe(!retry)
+      if (retry) return
+      expect(on.text()).toBe('前往测算')
+      await on.trigger('click')
+      expect(fake.lastNavigation).toBe('redirectTo /' + ROUTE)
+    },
+  )
 })
