@@ -5,6 +5,7 @@ import { setBrowserPlatform } from './shell/platform'
 import { createBrowserPlatform, warmUp } from './shell/browser'
 import { deepLinkFromAddress, mirrorAddress, stackAtLaunch } from './shell/history'
 import { ensureAgreement } from './shell/agreement'
+import { endSplash } from './shell/splash'
 import { enqueueNavigation, execNavigation, restoreStack, runNavigation, stackAddresses } from './shell/navigation'
 import { parseAddress } from './shell/url'
 import { registerGlobals } from './components/globals'
@@ -24,8 +25,10 @@ async function start() {
   if (!(await ensureAgreement())) {
     // "退出应用": the client ends; nothing shows and nothing opens.
     document.getElementById('app')!.replaceChildren()
+    endSplash({ now: true })
     return
   }
+  endSplash()
   const app = createApp(App)
   registerGlobals(app)
   app.mount('#app')

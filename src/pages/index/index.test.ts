@@ -213,8 +213,8 @@ describe('home: calls of load and show', () => {
     // Only the settings, referral, user record and BaZi preview calls show the loading toast.
     const loading = () => m.fake.toasts.filter((t) => t.icon === 'loading').length
     expect(loading()).toBe(4)
-    // Until the record arrives the card shows its signed-out form.
-    expect(m.wrapper.find('.user').text()).toContain('去登录')
+    // Until the record arrives the card is the signed-in one (no "去登录" for a signed-in user).
+    expect(m.wrapper.find('.user').text()).not.toContain('去登录')
     fake.release('member/myinfo', { data: { userInfo } })
     await flush()
     expect(m.fake.lastSent('member/myinfo')).toMatchObject({ method: 'POST', data: { uid: 1000 } })
@@ -298,6 +298,19 @@ describe('home: calls of load and show', () => {
     // The same user shown again keeps what is drawn while the answers are out.
     await m.fire('show')
     expect(m.wrapper.find('.user').text()).toContain('周岚')
+  })
+
+  it("a returning user's stored record draws at once, before its answer", async () => {
+    const fake = installFake().hold('member/myinfo')
+    const m = await home({ store: { uid: 1000, userInfo: { ...userInfo, uid: 1000 } }, fake })
+    expect(m.wrapper.find('.user').text()).toBe('林晓壬申年 戊申月 甲子日 己巳时')
+    // a stored record of someone else is not drawn
+    const other = await home({
+      store: { uid: 2000, userInfo: { ...userInfo, uid: 1000 } },
+      fake: installFake().hold('member/myinfo'),
+    })
+    expect(other.wrapper.find('.user').text()).not.toContain('林晓')
+    expect(other.wrapper.find('.user').text()).not.toContain('去登录')
   })
 
   it('unloaded before the previews are due: they are never asked', async () => {

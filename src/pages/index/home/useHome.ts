@@ -25,7 +25,7 @@ import {
   cardStyles,
   scrollShows,
 } from '../index.logic'
-import { record, list, type Rec } from '@/utils/answer'
+import { record, list, isFilled, type Rec } from '@/utils/answer'
 
 const LOGIN = '/pages/my/login'
 
@@ -80,6 +80,8 @@ export function useHome() {
 
   // Whose data is drawn: a show for another stored user (signed in from another tab) clears it at once.
   let drawnFor: unknown
+  // The signed-in user of the last show: drawn as signed in at once, before their record answers.
+  const shownUid = ref<unknown>(0)
 
   // What is drawn from the user's data is applied only while the user it was asked for is still signed in.
   const forUser = <A extends unknown[]>(apply: (...a: A) => void) => {
@@ -225,6 +227,14 @@ export function useHome() {
     // Signed out or another user signed in meanwhile (e.g. in another tab): nothing of the last user
     // stays drawn, even while the new user's answers are out.
     if (uid() !== drawnFor) clearUser()
+    shownUid.value = uid()
+    // The stored record of this very user (it names its uid) draws at once.
+    const stored = record(getStorageSync('userInfo'))
+    const storedFor = stored.uid !== undefined && String(stored.uid) === String(uid())
+    if (uid() && !isFilled(userInfo.value) && isFilled(stored) && storedFor) {
+      drawnFor = uid()
+      userInfo.value = stored
+    }
     getisTousu()
     if (!getStorageSync('uid')) return
     getUserInfo()
@@ -309,6 +319,7 @@ export function useHome() {
     huodongIndex,
     showHuodong,
     userInfo,
+    shownUid,
     dataCont,
     dataCont2,
     dataCont3,
