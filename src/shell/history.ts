@@ -1,6 +1,12 @@
 // The history sync: the browser's address and history follow the page stack, and the browser's own
 // moves (back, forward, an edited address, a reload) are carried out on the stack.
-import { setNavigationListener, enqueueNavigation, execNavigation, interruptNavigations } from './navigation'
+import {
+  setNavigationListener,
+  enqueueNavigation,
+  execNavigation,
+  interruptNavigations,
+  screenCode,
+} from './navigation'
 import { formatAddress, parseAddress, type PageAddress } from './url'
 import { STACK_RECORD_KEY, recordText, sameAddress, stackToRestore } from './stackRecord'
 import { entryRoute, findRoute, screenLoader } from '../routes'
@@ -59,6 +65,17 @@ export function stackAtLaunch(top: PageAddress): PageAddress[] {
 export function mirrorAddress(): void {
   const st = history.state as Partial<HistoryMark> | null
   pos = typeof st?.pos === 'number' ? st.pos : 0
+  // A screen whose code the browser keeps failed: the client starts again at it, with the stack the
+  // navigation would have left, as a reload rebuilds it.
+  screenCode.reload = (t) => {
+    writeStackRecord(t.stack)
+    const hash = hashOf(t.stack[t.stack.length - 1])
+    if (t.kind === 'navigateTo') {
+      pos++
+      history.pushState(mark(), '', hash)
+    } else history.replaceState(mark(), '', hash)
+    location.reload()
+  }
   setNavigationListener((c) => {
     const hash = hashOf(c.stack[c.stack.length - 1])
     shownIds = c.ids

@@ -8,6 +8,7 @@ import { findRoute, screenLoader } from '../routes'
 import { platform, type NavKind } from './platform'
 import { log } from './log'
 import { addTopSource, mayShow } from './work'
+import { showModal } from './feedback'
 
 export interface LiveFrame {
   entry: S.StackEntry
@@ -104,7 +105,8 @@ export function enqueueNavigation(job: () => Promise<boolean>): Promise<boolean>
 export function restoreStack(addresses: PageAddress[]): Promise<boolean> {
   return enqueueNavigation(async () => {
     const top = addresses[addresses.length - 1]
-    const component = top && (await loadComponent(formatAddress(top.route, top.query)))
+    const component =
+      top && (await loadComponent(formatAddress(top.route, top.query), () => ({ stack: addresses, kind: 'restore' })))
     if (!component) return false
     await apply(S.restore(stack, addresses), component, 'restore', false)
     return true
@@ -124,20 +126,90 @@ function fetchScreen(loader: () => Promise<{ default: Component }>): Promise<Com
   })
 }
 
-function loadComponent(url: string): Component | undefined | Promise<Component | undefined> {
+/** Where a navigation whose screen code failed was going: the stack it would leave, and how. */
+export interface ScreenTarget {
+  stack: PageAddress[]
+  kind: NavChange['kind']
+}
+
+/**
+ * What the shell does when screen code cannot be fetched: whether the client's own origin answers
+ * (the network is back), and a reload of the client at a target (the history sync gives it).
+ */
+export const screenCode = {
+  reachable: (): Promise<boolean> =>
+    fetch(location.pathname, { method: 'HEAD', cache: 'no-store' }).then(
+      (r) => r.ok,
+      () => false,
+    ),
+  reload: (t: ScreenTarget): void => log('no reload for', t.stack[t.stack.length - 1]?.route),
+}
+
+// A reload made for a screen whose code failed, kept for the run after it: a failure there again is
+// said, not reloaded for once more.
+const RELOADED_KEY = 'orvane.reloadedFor'
+function reloadedFor(route: string): boolean {
+  try {
+    const was = sessionStorage.getItem(RELOADED_KEY)
+    sessionStorage.removeItem(RELOADED_KEY)
+    return was === route
+  } catch {
+    return false
+  }
+}
+function noteReload(route: string): void {
+  try {
+    sessionStorage.setItem(RELOADED_KEY, route)
+  } catch {
+    /* none: the reload may happen again on the next tap */
+  }
+}
+
+/**
+ * Screen code that cannot be fetched is a failure like a request's: "网络出错" with "重试" (a cancel
+ * opens nothing). Each try fetches again. When the client's origin answers but the code still fails,
+ * the browser keeps the failed module (it does not fetch it again): the client is reloaded at the screen
+ * it was going to, the stack kept as a reload keeps it.
+ */
+async function fetchOrSay(
+  url: string,
+  loader: () => Promise<{ default: Component }>,
+  target: (() => ScreenTarget) | undefined,
+  gone: () => boolean,
+): Promise<Component | undefined> {
+  const route = parseAddress(url).route
+  let recovered: boolean | undefined
+  for (;;) {
+    try {
+      return await fetchScreen(loader)
+    } catch (e) {
+      log(`cannot load "${url}":`, String(e))
+    }
+    recovered ??= reloadedFor(route)
+    if (gone()) return undefined
+    if (target && !recovered && (await screenCode.reachable())) {
+      recovered = true
+      noteReload(route)
+      screenCode.reload(target())
+      return undefined
+    }
+    const r = await showModal({ content: '网络出错', confirmText: '重试', showCancel: true })
+    if (!r.confirm || gone()) return undefined
+  }
+}
+
+function loadComponent(
+  url: string,
+  target?: () => ScreenTarget,
+  gone: () => boolean = () => false,
+): Component | undefined | Promise<Component | undefined> {
   const route = parseAddress(url).route
   const loader = screenLoader(route)
   if (!loader) {
     log(`cannot open "${url}": ${findRoute(route) ? 'screen not built' : 'no such route'}`)
     return undefined
   }
-  return (
-    loaded.get(loader) ??
-    fetchScreen(loader).catch((e) => {
-      log(`cannot load "${url}":`, String(e))
-      return undefined
-    })
-  )
+  return loaded.get(loader) ?? fetchOrSay(url, loader, target, gone)
 }
 
 const frameOf = (e: S.StackEntry) => frames.find((f) => f.entry.id === e.id)
@@ -145,8 +217,12 @@ const frameOf = (e: S.StackEntry) => frames.find((f) => f.entry.id === e.id)
 const movedSince = (o: NavOptions) => o.era !== undefined && o.era !== era
 
 // A screen's code for a navigation of an era: a browser move does not wait for it.
-function loadFor(url: string, o: NavOptions): Component | undefined | Promise<Component | undefined> {
-  const c = loadComponent(url)
+function loadFor(
+  url: string,
+  o: NavOptions,
+  target?: () => ScreenTarget,
+): Component | undefined | Promise<Component | undefined> {
+  const c = loadComponent(url, target, () => movedSince(o))
   return o.era === undefined || !(c instanceof Promise) ? c : Promise.race([c, eraEnd.then(() => undefined)])
 }
 
@@ -169,14 +245,18 @@ export async function execNavigation(kind: NavKind, url: string, delta = 1, o: N
     if (!plan.remove.length) return false
     // A screen below a restored top is created when the user comes back to it.
     if (plan.show && !frameOf(plan.show)) {
-      component = await loadFor(formatAddress(plan.show.route, plan.show.query), o)
+      const back = plan
+      component = await loadFor(formatAddress(plan.show.route, plan.show.query), o, () => ({
+        stack: back.stack,
+        kind: 'navigateBack',
+      }))
       if (movedSince(o)) return dropped()
       if (!component) return false
       plan = { ...plan, create: plan.show, show: undefined }
     }
   } else {
     const address = parseAddress(url)
-    component = await loadFor(url, o)
+    component = await loadFor(url, o, () => ({ stack: S[kind](stack, address).stack, kind }))
     if (movedSince(o)) return dropped()
     if (!component) return false
     plan = S[kind](stack, address)
