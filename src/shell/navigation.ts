@@ -178,23 +178,26 @@ async function fetchOrSay(
   gone: () => boolean,
 ): Promise<Component | undefined> {
   const route = parseAddress(url).route
-  let recovered: boolean | undefined
+  // Right after a reload made for this screen its failure is said, not reloaded for again by itself;
+  // a retry the user asks for may reload again.
+  let justReloaded: boolean | undefined
+  let asked = false
   for (;;) {
     try {
       return await fetchScreen(loader)
     } catch (e) {
       log(`cannot load "${url}":`, String(e))
     }
-    recovered ??= reloadedFor(route)
+    justReloaded ??= reloadedFor(route)
     if (gone()) return undefined
-    if (target && !recovered && (await screenCode.reachable())) {
-      recovered = true
+    if (target && (asked || !justReloaded) && (await screenCode.reachable())) {
       noteReload(route)
       screenCode.reload(target())
       return undefined
     }
     const r = await showModal({ content: '网络出错', confirmText: '重试', showCancel: true })
     if (!r.confirm || gone()) return undefined
+    asked = true
   }
 }
 

@@ -1,6 +1,7 @@
 // The one request service every screen uses, plus the page-view and visit logs.
 import { httpRequest, rawHttpRequest, getNetworkType, type HttpResponse } from '@/shell/http'
-import { currentAsker, leftSince, owned, stillFor } from '@/shell/work'
+import { currentAsker, leftSince, owned, stillFor, type Asker } from '@/shell/work'
+import { noteFailure } from '@/shell/failures'
 import { showToast, showModal, hideLoading, stopPullDownRefresh } from '@/shell/feedback'
 import { getStorageSync } from '@/shell/storage'
 import { getCurrentPages } from '@/shell/navigation'
@@ -61,6 +62,11 @@ function rejection(status: number, body: unknown): RequestFailure {
   if (!needsRetryOffer(status)) refusals.add(f)
   return f
 }
+// A failure a retry can change is said for the screen that asked, whatever the screen does with it.
+function said<F extends RequestFailure>(asker: Asker, status: number | undefined, f: F): F {
+  if (needsRetryOffer(status)) noteFailure(asker.page, f.msg || NETWORK_ERROR)
+  return f
+}
 
 export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
   const { url, method, title, icon, hideing, isReload } = options
@@ -116,9 +122,10 @@ export function request<T = any>(options: RequestOptions): Promise<ApiResponse<T
     owned(asker, answered).then(
       (res) => {
         if (Number(res.statusCode) === 200) return settle(res.statusCode, () => Promise.resolve(res as ApiResponse<T>))
-        return settle(res.statusCode, () => Promise.reject(rejection(Number(res.statusCode), res.data)))
+        const status = Number(res.statusCode)
+        return settle(status, () => Promise.reject(said(asker, status, rejection(status, res.data))))
       },
-      () => settle(undefined, () => Promise.reject({ msg: NETWORK_ERROR } as RequestFailure)),
+      () => settle(undefined, () => Promise.reject(said(asker, undefined, { msg: NETWORK_ERROR } as RequestFailure))),
     ),
   )
 }
