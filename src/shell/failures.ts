@@ -15,6 +15,8 @@ export function noteFailure(page: PageContext | undefined, msg: string): void {
 /** The screen shows a failure of its own (mounted) or no longer (unmounted). */
 export function ownFailure(page: PageContext | undefined, shown: boolean): void {
   if (!page) return
+  // What failed so far is said by the screen (with its own way on): the frame need not say it after.
+  if (shown) failed.delete(page.id)
   const n = (own.get(page.id) ?? 0) + (shown ? 1 : -1)
   if (n > 0) own.set(page.id, n)
   else own.delete(page.id)

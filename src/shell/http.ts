@@ -1,5 +1,6 @@
 import { platform, type HttpResponse } from './platform'
 import { currentAsker, owned, stillFor } from './work'
+import { noteFailure } from './failures'
 
 export type { HttpResponse }
 
@@ -26,6 +27,30 @@ export function httpRequest(opts: HttpOptions): Promise<HttpResponse> {
   // A screen that is gone or being replaced asks nothing.
   if (!stillFor(asker)) return new Promise(() => {})
   return owned(asker, rawHttpRequest(opts))
+}
+
+/**
+ * A screen's own call outside the request service (its answers read as they come): a failure a retry can
+ * change (no answer, a 5xx or a time-out) is said for the screen all the same (failures.ts).
+ */
+export function screenHttpRequest(opts: HttpOptions): Promise<HttpResponse> {
+  const asker = currentAsker()
+  if (!stillFor(asker)) return new Promise(() => {})
+  const said = () => noteFailure(asker.page, '网络出错')
+  return owned(
+    asker,
+    rawHttpRequest(opts).then(
+      (res) => {
+        const status = Number(res.statusCode)
+        if (status >= 500 || status === 408) said()
+        return res
+      },
+      (e) => {
+        said()
+        throw e
+      },
+    ),
+  )
 }
 
 export function getNetworkType(): Promise<{ networkType: string }> {

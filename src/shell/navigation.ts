@@ -8,7 +8,6 @@ import { findRoute, screenLoader } from '../routes'
 import { platform, type NavKind } from './platform'
 import { log } from './log'
 import { addTopSource, mayShow } from './work'
-import { showModal } from './feedback'
 
 export interface LiveFrame {
   entry: S.StackEntry
@@ -145,6 +144,24 @@ export const screenCode = {
   reload: (t: ScreenTarget): void => log('no reload for', t.stack[t.stack.length - 1]?.route),
 }
 
+/**
+ * The notice of screen code that failed: drawn by the shell itself (ShellView), since the control kit's
+ * dialog is screen code too and may be what cannot be fetched. `answerCodeFailure` is its buttons.
+ */
+export const codeFailure = shallowReactive({ open: false })
+let onCodeAnswer: ((retry: boolean) => void) | null = null
+export function answerCodeFailure(retry: boolean): void {
+  const answer = onCodeAnswer
+  onCodeAnswer = null
+  codeFailure.open = false
+  answer?.(retry)
+}
+function askCodeRetry(): Promise<boolean> {
+  onCodeAnswer?.(false)
+  codeFailure.open = true
+  return new Promise((resolve) => (onCodeAnswer = resolve))
+}
+
 // A reload made for a screen whose code failed, kept for the run after it: a failure there again is
 // said, not reloaded for once more.
 const RELOADED_KEY = 'orvane.reloadedFor'
@@ -195,8 +212,7 @@ async function fetchOrSay(
       screenCode.reload(target())
       return undefined
     }
-    const r = await showModal({ content: '网络出错', confirmText: '重试', showCancel: true })
-    if (!r.confirm || gone()) return undefined
+    if (!(await askCodeRetry()) || gone()) return undefined
     asked = true
   }
 }
@@ -398,6 +414,8 @@ export function resetNavigation(): void {
   stackView.depth = 0
   queue = Promise.resolve()
   opening.clear()
+  onCodeAnswer = null
+  codeFailure.open = false
 }
 
 // The calls screens make. Called from a page's setup (or a composable it runs there), they are

@@ -2,7 +2,15 @@
 // keeps the failed module.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { runNavigation, resetNavigation, stackAddresses, screenCode, type ScreenTarget } from './navigation'
+import {
+  runNavigation,
+  resetNavigation,
+  stackAddresses,
+  screenCode,
+  codeFailure,
+  answerCodeFailure,
+  type ScreenTarget,
+} from './navigation'
 import { substituteScreen } from '../routes'
 import { installFake, type FakePlatform } from './testing'
 
@@ -40,24 +48,30 @@ afterEach(() => {
 })
 
 describe('screen code that cannot be fetched', () => {
-  it('says "网络出错" with "重试"; a retry once the network is back opens the screen', async () => {
+  it('says "网络出错" with "重试" (the shell\'s own notice); a retry once the network is back opens the screen', async () => {
     await runNavigation('reLaunch', '/' + HOME)
-    fake.holdDialogs = true
     const opening = runNavigation('navigateTo', '/' + TILE)
-    await expect.poll(() => fake.dialogs.length).toBe(1)
-    expect(fake.dialogs[0]).toMatchObject({ content: '网络出错', confirmText: '重试', showCancel: true })
+    await expect.poll(() => codeFailure.open).toBe(true)
+    expect(fake.dialogs).toEqual([])
     expect(stackAddresses().map((a) => a.route)).toEqual([HOME])
+    // still offline: said again
+    answerCodeFailure(true)
+    await expect.poll(() => fetches).toBe(2)
+    await expect.poll(() => codeFailure.open).toBe(true)
     network = true
-    fake.answerDialog(true)
+    answerCodeFailure(true)
     expect(await opening).toBe(true)
-    expect(fetches).toBe(2)
+    expect(codeFailure.open).toBe(false)
+    expect(fetches).toBe(3)
     expect(stackAddresses().map((a) => a.route)).toEqual([HOME, TILE])
   })
 
   it('a cancel opens nothing; the next tap fetches again', async () => {
     await runNavigation('reLaunch', '/' + HOME)
-    fake.dialogChoices.push(false)
-    expect(await runNavigation('navigateTo', '/' + TILE)).toBe(false)
+    const opening = runNavigation('navigateTo', '/' + TILE)
+    await expect.poll(() => codeFailure.open).toBe(true)
+    answerCodeFailure(false)
+    expect(await opening).toBe(false)
     expect(stackAddresses().map((a) => a.route)).toEqual([HOME])
     network = true
     expect(await runNavigation('navigateTo', '/' + TILE)).toBe(true)
@@ -83,10 +97,12 @@ describe('screen code that cannot be fetched', () => {
         ],
       },
     ])
-    // After that reload the same failure is said rather than reloaded for again.
-    fake.dialogChoices.push(false)
-    expect(await runNavigation('navigateTo', '/' + TILE + '?x=1')).toBe(false)
+    // After that reload the same failure is said rather than reloaded for again; a retry asked may reload.
+    const again = runNavigation('navigateTo', '/' + TILE + '?x=1')
+    await expect.poll(() => codeFailure.open).toBe(true)
     expect(reloads).toHaveLength(1)
-    expect(fake.dialogs).toHaveLength(1)
+    answerCodeFailure(true)
+    expect(await again).toBe(false)
+    expect(reloads).toHaveLength(2)
   })
 })

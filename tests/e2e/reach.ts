@@ -20,7 +20,7 @@ export function reachLine(sweep: Sweep, rows: Figures[], unreported: number): st
   const routes = rows.filter((r) => !String(r.route).startsWith('(')).length
   switch (sweep) {
     case 'faults':
-      return `faults: ${sum(rows, 'runs')} runs over ${sum(rows, 'endpoints')} endpoint uses on ${routes} routes, ${failures}`
+      return `faults: ${sum(rows, 'runs')} runs over ${sum(rows, 'endpoints')} endpoint uses on ${routes} routes, ${sum(rows, 'retries')} retries after the fault, ${failures}`
     case 'markup': {
       const payloads = Math.max(0, ...rows.map((r) => Number(r.payloads) || 0))
       return `markup: ${sum(rows, 'runs')} runs with ${payloads} payloads on ${routes} routes, ${failures}`

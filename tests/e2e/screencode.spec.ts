@@ -13,16 +13,16 @@ test('a tile whose screen code cannot be fetched says "网络出错"; a retry af
   await expect(tile('十月运程')).toBeVisible()
   await page.context().setOffline(true)
   await tile('十月运程').click()
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText('网络出错')
-  await expect(dialog.getByRole('button', { name: '重试' })).toBeVisible()
+  const notice = page.getByRole('alertdialog', { name: '网络出错' })
+  await expect(notice).toContainText('网络出错')
+  await expect(notice.getByRole('button', { name: '重试' })).toBeFocused()
   await shot(page, 'screencode-offline')
   // Still offline: the retry says so again.
-  await dialog.getByRole('button', { name: '重试' }).click()
-  await expect(page.locator('.van-dialog:visible')).toContainText('网络出错')
+  await notice.getByRole('button', { name: '重试' }).click()
+  await expect(notice).toBeVisible()
   await expectRoute(page, 'pages/index/index')
   await page.context().setOffline(false)
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '重试' }).click()
+  await notice.getByRole('button', { name: '重试' }).click()
   await expectRoute(page, 'pages/index/shiyue', 15_000)
   // The stack is kept: back leads home, where a tile never tapped while offline opens too.
   await page.locator('.shell-back').click()
@@ -31,7 +31,7 @@ test('a tile whose screen code cannot be fetched says "网络出错"; a retry af
   await expect
     .poll(() => page.locator('.page-frame[data-active="true"]').getAttribute('data-route'))
     .not.toBe('pages/index/index')
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(notice).toHaveCount(0)
 })
 
 test('a tap while offline that is cancelled opens nothing; the next tap once online opens the screen', async ({
@@ -44,9 +44,11 @@ test('a tap while offline that is cancelled opens nothing; the next tap once onl
   await expect(shop).toBeVisible()
   await page.context().setOffline(true)
   await shop.click()
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText('网络出错')
-  await dialog.getByRole('button', { name: '取消' }).click()
+  const notice = page.getByRole('alertdialog', { name: '网络出错' })
+  await expect(notice).toBeVisible()
+  // Escape is its cancel.
+  await page.keyboard.press('Escape')
+  await expect(notice).toHaveCount(0)
   await expectRoute(page, 'pages/index/index')
   await page.context().setOffline(false)
   await shop.click()

@@ -86,6 +86,8 @@ export interface Run {
 }
 
 export interface Opener {
+  /** The one tab every run opens in (to route its requests before a run). */
+  page: Page
   open(o: {
     hash: string
     storage?: Record<string, unknown>
@@ -179,6 +181,7 @@ export async function opener(browser: Browser, baseURL: string): Promise<Opener>
         },
       }
     },
+    page,
     dispose: () => context.close(),
   }
 }
@@ -341,6 +344,64 @@ export async function expectUsable(page: Page) {
       .poll(() => shown!.evaluate((el) => el.isConnected), { message: 'the back control takes the user back' })
       .toBe(false)
   }
+}
+
+const ACTIVE = '.page-frame[data-active="true"]'
+
+/** What the screen on top says of a failure and lasts: its own message, or the frame's notice. */
+export const lastingFailure = (page: Page) => page.locator(`${ACTIVE} :is(.unavailable, .frame-failure):visible`)
+
+/**
+ * The screen on top has a way on: the shell's back or home control, a tab bar, or a retry on the screen. A
+ * passing toast is none.
+ */
+export async function expectWayOn(page: Page) {
+  const ways = page.locator(
+    `.shell-back:visible, .shell-home:visible, ${ACTIVE} .van-tabbar:visible, ` +
+      `${ACTIVE} :is(.unavailable__retry, .frame-failure__retry):visible`,
+  )
+  expect(await ways.count(), 'a control that leads on (back, home, a tab bar or a retry)').toBeGreaterThan(0)
+}
+
+// What a list says when it is empty, on any screen.
+const EMPTY_CLAIM = /暂无|数据为空|为空~|还没有购买/
+
+/** The empty claims the screen on top shows (a list saying it has nothing). */
+export async function emptyClaims(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ([sel, src]) => {
+      const re = new RegExp(src)
+      const frame = document.querySelector(sel)
+      if (!frame) return []
+      const out: string[] = []
+      const walk = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT)
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const el = n.parentElement
+        const text = n.textContent?.trim() ?? ''
+        if (!el || !re.test(text) || el.closest('.unavailable')) continue
+        const box = el.getBoundingClientRect()
+        if (box.width && box.height && getComputedStyle(el).visibility !== 'hidden') out.push(text)
+      }
+      return out
+    },
+    [ACTIVE, EMPTY_CLAIM.source] as const,
+  )
+}
+
+/** The text lines the screen on top shows (its content, to compare a retry's with a normal open's). */
+export async function shownLines(page: Page): Promise<string[]> {
+  const text = await page
+    .locator(ACTIVE)
+    .innerText({ timeout: 2000 })
+    .catch(() => '')
+  return [
+    ...new Set(
+      text
+        .split('\n')
+        .map((l) => l.trim())
+        .filter((l) => l.length > 1),
+    ),
+  ]
 }
 
 /** Console lines that give away a secret or a payment request. */

@@ -1,6 +1,6 @@
 // The free three-card draw: topic titles, the picked-card list and the reading request.
 import { getStorageSync } from '@/shell/storage'
-import { httpRequest } from '@/shell/http'
+import { screenHttpRequest } from '@/shell/http'
 import { settings } from '@/settings'
 
 export const TOPIC_TITLES: Record<string, string> = { lq: '恋情发展', gz: '工作运程', rs: '认识自我', xx: '学习运程' }
@@ -26,4 +26,4 @@ export function parseInfos(text: unknown): Array<{ id?: unknown; position?: unkn
 // These two calls go straight to the platform client on the API base, the path as written.
 export const uid = () => getStorageSync('uid') || 0
 export const free = (path: string, method: string, data: Record<string, unknown>) =>
-  httpRequest({ url: settings.apiBase + path, method, data, timeout: settings.requestTimeout })
+  screenHttpRequest({ url: settings.apiBase + path, method, data, timeout: settings.requestTimeout })
