@@ -101,13 +101,19 @@ for (const [i, route] of routes.entries()) {
             const retry = run.page.locator(
               '.page-frame[data-active="true"] :is(.unavailable__retry, .frame-failure__retry):visible',
             )
-            await expect(retry.first(), 'a retry with the message').toBeVisible({ timeout: 1000 })
-            await stub.reset()
-            // (a pop-up the screen offers meanwhile, the wallpaper offer say, may lie over it: the user closes it first)
-            await retry.first().dispatchEvent('click')
-            await settle(run.page)
-            await expectContent(run.page, normal.get(q), 'retry')
-            retries++
+            // (a screen whose normal open is a refusal keeps saying it: there a retry can change nothing)
+            if (!normal.get(q)?.refused) {
+              await expect(retry.first(), 'a retry with the message').toBeVisible({ timeout: 1000 })
+              await stub.reset()
+              // Each part that failed has its retry: the user taps each (a pop-up the screen offers meanwhile,
+              // the wallpaper offer say, may lie over one: the user closes it first).
+              for (let n = 0; n < 4 && (await retry.count()); n++) {
+                await retry.first().dispatchEvent('click')
+                await settle(run.page)
+              }
+              await expectContent(run.page, normal.get(q), 'retry')
+              retries++
+            }
           }
         }
         await expectUsable(run.page)

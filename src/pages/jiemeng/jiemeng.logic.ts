@@ -1,5 +1,6 @@
 // The dream dictionary's calls and the rules for what its pages show.
 import { request } from '@/utils/request'
+import { missingText } from '@/utils/missing'
 import { getStorageSync } from '@/shell/storage'
 
 export interface DreamEntry {
@@ -38,10 +39,13 @@ export const detailUrl = (id: DreamEntry['id']) => '/pages/jiemeng/zgjmDetail?id
 
 const uid = () => getStorageSync('uid') || 0
 
+// An answer whose list is not one says nothing of the list: it is no empty list.
+const listOf = <T>(r: { data?: any }, read: (v: unknown) => T): T | Promise<never> =>
+  Array.isArray(r.data?.data) ? read(r.data.data) : Promise.reject({ msg: missingText(r.data, null), refused: true })
 export const askTopics = () =>
-  request({ url: '/ayunshi/zgjm_index', data: { uid: uid() } }).then((r) => topicsOf(r.data?.data))
+  request({ url: '/ayunshi/zgjm_index', data: { uid: uid() } }).then((r) => listOf(r, topicsOf))
 export const askSearch = (word: string) =>
-  request({ url: '/ayunshi/zgjm_search', data: { uid: uid(), word } }).then((r) => entriesOf(r.data?.data))
+  request({ url: '/ayunshi/zgjm_search', data: { uid: uid(), word } }).then((r) => listOf(r, entriesOf))
 export const askEntry = (id: string) =>
   request({ url: '/ayunshi/zgjm_info', data: { uid: uid(), id } }).then((r) =>
     isRecord(r.data?.data) ? r.data.data : {},

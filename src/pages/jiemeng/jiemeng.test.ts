@@ -61,12 +61,13 @@ describe('dream entry list', () => {
   const chips = (m: Awaited<ReturnType<typeof mountPage>>) => m.wrapper.findAll('.jm__chip').map((c) => c.text())
   const empty = (m: Awaited<ReturnType<typeof mountPage>>) => m.wrapper.find('.jm__empty').exists()
 
-  it('searches the stored word, shows the empty text while loading, and opens entries with an encoded id', async () => {
+  it('searches the stored word, loading (no empty text) until the answer, and opens entries with an encoded id', async () => {
     const fake = installFake().setStore({ open_auth: true, jmSearchWord: '白菜' }).hold('ayunshi/zgjm_search')
     const m = await mountPage('pages/jiemeng/zgjmList', { fake })
     expect(fake.lastSent('ayunshi/zgjm_search')?.data).toEqual({ uid: 0, word: '白菜' })
     expect(fake.sent('ayunshi/zgjm_index')).toHaveLength(0)
-    expect(empty(m)).toBe(true)
+    expect(empty(m)).toBe(false)
+    expect(m.wrapper.text()).toContain('加载中...')
     fake.release('ayunshi/zgjm_search', { data: topics[0].data })
     await flush()
     expect(chips(m)).toEqual(['梦见新郎', '梦见<b>骂人</b>'])
@@ -91,7 +92,9 @@ describe('dream entry list', () => {
     expect(fake.sent('ayunshi/zgjm_index')).toHaveLength(1)
     expect(fake.sent('ayunshi/zgjm_search')).toHaveLength(0)
     expect(chips(m)).toEqual(shown)
-    expect(empty(m)).toBe(shown.length === 0)
+    // an answer whose list is not one is no empty list: it says so
+    expect(empty(m)).toBe(shown.length === 0 && data !== 'not a list')
+    if (data === 'not a list') expect(m.wrapper.find('.unavailable').text()).toBe('内容不存在')
   })
 
   it('without a stored word shows the toast and sends nothing', async () => {

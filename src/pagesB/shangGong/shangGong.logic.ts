@@ -80,7 +80,7 @@ export function useShangGong() {
   watch(payTypeModal, (open) => open && settle())
 
   // The room the address names: none (an id edited by hand, a refusal) leaves only its message.
-  const { missing, canRetry, take, failed, none } = useMissing()
+  const { missing, canRetry, take, failed, none, clear } = useMissing()
   const usable = () => isRecordId(roomId.value)
 
   function getDetail(): void {
@@ -90,7 +90,10 @@ export function useShangGong() {
         if (closed) return
         const s = roomState(res.data?.data)
         // A room once shown stays shown when a later show's answer has none.
-        if (s) roomDetail.value = s
+        if (s) {
+          roomDetail.value = s
+          clear()
+        }
         if (!roomDetail.value) take(res.data, s)
       },
       (e) => {

@@ -35,15 +35,24 @@ describe('edition home', () => {
       'redirectTo /pagesC/xingzuo/index',
     ],
     ['no query: the stored number', { proNum: 4 }, {}, { open_auth: 0 }, 'redirectTo /pagesC/index/taoHuaYun'],
-    ['a number without a route', { proNum: 4 }, { proNum: '9' }, { open_auth: false }, undefined],
+    // no landing for the number (the main edition's 0, or one edited by hand): the entry picks the home
+    [
+      'a number without a route',
+      { proNum: 4 },
+      { proNum: '9' },
+      { open_auth: false },
+      'reLaunch /pages/index/redirectPage',
+    ],
     ['an answer without data', { proNum: 4 }, {}, undefined, undefined],
   ])('%s', async (_n, store, query, data, nav) => {
     vi.useFakeTimers()
     const fake = installFake().answer('index/openstatus', data === undefined ? { code: 1 } : { data })
-    await mountPage('pagesC/index/index', { fake, store, query })
+    const m = await mountPage('pagesC/index/index', { fake, store, query })
     await advance(1000)
     expect(fake.lastSent('index/openstatus')!.data).toEqual({ uid: 0 })
     expect(fake.lastNavigation).toBe(nav)
+    // an answer without the switch says so instead of a blank page
+    expect(m.wrapper.find('.unavailable').exists()).toBe(data === undefined)
     expect(fake.sent('member/myinfo')).toHaveLength(0)
   })
 
