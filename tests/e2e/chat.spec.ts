@@ -118,7 +118,11 @@ test('another number opening a room by its address sees none of its conversation
   await room.locator('.msg__input').fill('你好')
   // The button says it waits for the room; a tap asks for the room again and sends nothing.
   await expect(room.getByRole('button', { name: '发送' })).toBeDisabled()
-  await expect(page.getByText('会话不存在')).toBeHidden()
+  // The refusal stays said in the screen (no retry: it cannot change), with the shell's way on.
+  await expect(room.locator('.unavailable')).toHaveText('会话不存在')
+  await expect(room.locator('.unavailable__retry')).toHaveCount(0)
+  // (the room request's loading mask ends first)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await room.getByRole('button', { name: '发送' }).click({ force: true })
   await expect.poll(async () => sent(await stub.log(), 'chat/roomDetail').length).toBe(2)
   await expect(room.locator('.msg__row')).toHaveCount(0)

@@ -203,7 +203,8 @@ test("shown again after another tab signed in someone else: the last user's data
 
   await expect.poll(() => stub.held(), 'B is asked for').toBeGreaterThan(0)
   for (const t of ['林晓', '壬申年 戊申月 甲子日 己巳时', '踏实稳重']) await expect(home.getByText(t), t).toHaveCount(0)
-  await expect(home.locator('.user__name'), 'the signed-out card until B answers').toHaveText('去登录')
+  // B is signed in: the card is a signed-in one (never "去登录"), B's name comes with B's record.
+  await expect(home.locator('.user__name'), "a signed-in card until B's record answers").toHaveText('')
   const asked = sent(await stub.log(), 'member/myinfo').at(-1)
   expect(asked?.body.uid, "B's record asked").toBe(2000)
   await shot(page, 'home-other-user')
