@@ -1,6 +1,5 @@
-import { test, expect, top, expectRoute, readStore, shot, sent, settled, slideToVerify, type Stub } from './fixture'
+import { test, expect, top, expectRoute, readStore, shot, sent, settled, signInDemo, type Stub } from './fixture'
 import type { Page } from '@playwright/test'
-import { DEMO_CODE } from '../../service-stub/db.mjs'
 
 async function pickBirth(page: Page) {
   await top(page).locator('.birth-row').first().click()
@@ -103,13 +102,7 @@ test('edition My → 去登录 → slider and code → signed in → edition hom
   await expectRoute(page, 'pagesC/my/index')
   await top(page).getByText('去登录').click()
   await expectRoute(page, 'pagesC/my/login')
-  const login = top(page)
-  await login.getByPlaceholder('请输入手机号').fill('13800000000')
-  await login.getByText('获取验证码').click()
-  await slideToVerify(page)
-  await expect(login.getByText(/秒后重新获取/)).toBeVisible()
-  await login.getByPlaceholder('输入验证码').fill(DEMO_CODE)
-  await login.getByText('登录', { exact: true }).click()
+  await signInDemo(page)
 
   // The edition home routes on to the landing page of the edition number.
   await expectRoute(page, 'pagesC/index/yunShiZongShu')

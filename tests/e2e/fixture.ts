@@ -37,6 +37,7 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { startStub } from '../../service-stub/server.mjs'
+import { DEMO_CODE } from '../../service-stub/db.mjs'
 
 export { expect }
 
@@ -261,6 +262,17 @@ export async function closeActivityPopups(page: Page, { ifShown = false } = {}) 
   await expect(popup).toBeVisible()
   await popup.locator('.activity-popup__close').click()
   await expect(popup).toBeHidden()
+}
+
+/** Signs the stand-in's demo user in on the login screen on top: number, code through the slider check, 登录. */
+export async function signInDemo(page: Page) {
+  const login = top(page)
+  await login.getByPlaceholder('请输入手机号').fill('13800000000')
+  await login.getByText('获取验证码').click()
+  await slideToVerify(page)
+  await expect(login.getByText(/秒后重新获取/)).toBeVisible()
+  await login.getByPlaceholder('输入验证码').fill(DEMO_CODE)
+  await login.getByText('登录', { exact: true }).click()
 }
 
 /** Drags the open slide-to-verify pop-up's handle to the end of its bar. */

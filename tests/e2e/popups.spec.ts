@@ -1,6 +1,5 @@
-import { test, expect, top, expectRoute, readStore, shot, sent, settled, slideToVerify, type Stub } from './fixture'
+import { test, expect, top, expectRoute, readStore, shot, sent, settled, signInDemo, type Stub } from './fixture'
 import { handlers } from '../../service-stub/fixtures/00-startup.mjs'
-import { DEMO_CODE } from '../../service-stub/db.mjs'
 import type { Page } from '@playwright/test'
 
 // What a screen opened over itself (a dialog, a login gate, the payment sheet) belongs to it: a browser
@@ -230,13 +229,7 @@ test('signing in from a shared horoscope returns to that sign', async ({ page, p
   await expectRoute(page, 'pages/xingzuo/xingzuoDetail')
   await dialog(page).getByText('确定').click()
   await expectRoute(page, 'pages/my/login')
-  const login = top(page)
-  await login.getByPlaceholder('请输入手机号').fill('13800000000')
-  await login.getByText('获取验证码').click()
-  await slideToVerify(page)
-  await expect(login.getByText(/秒后重新获取/)).toBeVisible()
-  await login.getByPlaceholder('输入验证码').fill(DEMO_CODE)
-  await login.getByText('登录', { exact: true }).click()
+  await signInDemo(page)
   await expectRoute(page, 'pages/xingzuo/xingzuoDetail')
   await expect(page).toHaveURL(/#\/pages\/xingzuo\/xingzuoDetail\?id=10$/)
   await expect(top(page).locator('.sign-head')).toContainText('摩羯座')

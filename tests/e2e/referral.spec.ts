@@ -1,4 +1,4 @@
-import { test, expect, top, expectRoute, shot, sent, settled, slideToVerify } from './fixture'
+import { test, expect, top, expectRoute, shot, sent, settled, slideToVerify, signInDemo } from './fixture'
 import { DEMO_CODE } from '../../service-stub/db.mjs'
 
 const distributor = { body: { code: 1, msg: 'ok', data: { share_auth: 1, share_code: 'LX1000' } } }
@@ -199,13 +199,7 @@ test('signed out, then a browser move to the old wallet and withdrawal: the logi
   }
   await shot(page, 'referral-guest-withdrawal')
 
-  const login = top(page)
-  await login.getByPlaceholder('请输入手机号').fill('13800000000')
-  await login.getByText('获取验证码').click()
-  await slideToVerify(page)
-  await expect(login.getByText(/秒后重新获取/)).toBeVisible()
-  await login.getByPlaceholder('输入验证码').fill(DEMO_CODE)
-  await login.getByText('登录', { exact: true }).click()
+  await signInDemo(page)
   await expectRoute(page, 'pages/my/shareTixian')
   await expect(top(page).getByText('￥788'), 'the form of the signed-in user').toBeVisible()
   await expect(top(page).getByPlaceholder('输入银行卡号')).toBeEditable()
