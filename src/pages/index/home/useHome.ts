@@ -83,15 +83,14 @@ export function useHome() {
   // The signed-in user of the last show: drawn as signed in at once, before their record answers.
   const shownUid = ref<unknown>(0)
 
-  // What is drawn from the user's data is applied only while the user it was asked for is still signed in.
-  const forUser = <A extends unknown[]>(apply: (...a: A) => void) => {
-    const asked = uid()
-    return (...a: A) => {
-      if (uid() !== asked) return
-      drawnFor = asked
+  // What is drawn from the user's data: the shell hands an answer on only while the user it was asked for
+  // is still signed in (shell/work.ts), so it is drawn for the user stored now.
+  const forUser =
+    <A extends unknown[]>(apply: (...a: A) => void) =>
+    (...a: A) => {
+      drawnFor = uid()
       apply(...a)
     }
-  }
 
   function clearUser() {
     drawnFor = undefined
@@ -239,13 +238,10 @@ export function useHome() {
     if (!getStorageSync('uid')) return
     getUserInfo()
     getData()
-    later(
-      2000,
-      forUser(() => {
-        getData2()
-        getData3()
-      }),
-    )
+    later(2000, () => {
+      getData2()
+      getData3()
+    })
   })
 
   onPageScroll((e) => {
